@@ -1,0 +1,81 @@
+/**
+ * Every address and key the app needs, read from the build-time environment (`VITE_*`).
+ * Nothing secret is written here: a build without a key simply leaves that service off.
+ */
+
+export interface Settings {
+  /** Base of every server path; ends with "/api". */
+  apiUrl: string;
+  /** Base under which stored files are shown: base + "/" + relative path. */
+  staticDomainURL: string;
+  /** Which messaging service the chat talks to: the local stand-in or the hosted one. */
+  imProvider: 'local' | 'tencent';
+  imAppId: number;
+  /** Place-text search of the map provider. */
+  placeSearchKey: string;
+  placeSearchUrl: string;
+  /** Route hand-off page of the map provider. */
+  mapNavUrl: string;
+  /** Mobile-site base of shared links; ends with "/". */
+  mobileSiteBase: string;
+  defaultSharePicture: string;
+  /** Base address of the emoji images drawn in chat texts. */
+  emojiBase: string;
+  reportEmail: string;
+  reportPhone: string;
+  launchAdAccount: string;
+  launchAdPlacement: string;
+  /** Ed25519 public key (base64, raw 32 bytes) that silent update packages are signed with. */
+  updatePublicKey: string;
+}
+
+export type BuildEnv = Record<string, string | boolean | undefined>;
+
+/** The local stand-in server, for builds that run outside a browser and got no address. */
+export const LOCAL_SERVER = 'http://127.0.0.1:8765';
+
+function text(env: BuildEnv, key: string): string {
+  const value = env[key];
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+function withoutTrailingSlash(address: string): string {
+  return address.replace(/\/+$/, '');
+}
+
+/**
+ * A browser build that was not given addresses talks to the origin it was served from,
+ * so one H5 build works on whatever port the local server happens to listen on.
+ */
+export function resolveSettings(env: BuildEnv, origin?: string): Settings {
+  const base = origin ? withoutTrailingSlash(origin) : LOCAL_SERVER;
+  const apiUrl = withoutTrailingSlash(text(env, 'VITE_API_URL') || `${base}/api`);
+  const staticDomainURL = withoutTrailingSlash(text(env, 'VITE_STATIC_DOMAIN_URL') || `${base}/files`);
+  const mobileSite = text(env, 'VITE_MOBILE_SITE_BASE') || `${base}/`;
+  return {
+    apiUrl,
+    staticDomainURL,
+    imProvider: text(env, 'VITE_IM_PROVIDER') === 'tencent' ? 'tencent' : 'local',
+    imAppId: Number(text(env, 'VITE_IM_APP_ID')) || 0,
+    placeSearchKey: text(env, 'VITE_PLACE_SEARCH_KEY'),
+    placeSearchUrl: text(env, 'VITE_PLACE_SEARCH_URL') || `${apiUrl}/places/v3/place/text`,
+    mapNavUrl: text(env, 'VITE_MAP_NAV_URL') || `${base}/places/navigation`,
+    mobileSiteBase: mobileSite.endsWith('/') ? mobileSite : `${mobileSite}/`,
+    defaultSharePicture: text(env, 'VITE_DEFAULT_SHARE_PICTURE') || `${staticDomainURL}/static/share.png`,
+    emojiBase: withoutTrailingSlash(text(env, 'VITE_EMOJI_BASE') || `${staticDomainURL}/emoji`),
+    reportEmail: text(env, 'VITE_REPORT_EMAIL'),
+    reportPhone: text(env, 'VITE_REPORT_PHONE'),
+    launchAdAccount: text(env, 'VITE_LAUNCH_AD_ACCOUNT'),
+    launchAdPlacement: text(env, 'VITE_LAUNCH_AD_PLACEMENT'),
+    updatePublicKey: text(env, 'VITE_UPDATE_PUBLIC_KEY'),
+  };
+}
+
+function browserOrigin(): string | undefined {
+  // #ifdef H5
+  if (typeof location !== 'undefined' && /^https?:$/.test(location.protocol)) return location.origin;
+  // #endif
+  return undefined;
+}
+
+export const settings: Settings = resolveSettings(import.meta.env as BuildEnv, browserOrigin());

@@ -1,0 +1,54 @@
+import { defineConfig } from 'vitest/config';
+import { fileURLToPath, URL } from 'node:url';
+import vue from '@vitejs/plugin-vue';
+
+const appSrc = fileURLToPath(new URL('./app/src', import.meta.url));
+const contract = fileURLToPath(new URL('./contract/src/index.ts', import.meta.url));
+
+export default defineConfig({
+  test: {
+    reporters: ['default', './scripts/summary-reporter.mjs'],
+    projects: [
+      {
+        plugins: [vue()],
+        resolve: {
+          alias: {
+            '@/': `${appSrc}/`,
+            '@fruit/contract': contract,
+            '@dcloudio/uni-app': fileURLToPath(new URL('./app/tests/fakes/uni-app.ts', import.meta.url)),
+          },
+        },
+        test: {
+          name: 'app',
+          root: './app',
+          environment: 'happy-dom',
+          include: ['tests/**/*.test.ts'],
+          setupFiles: ['tests/setup.ts'],
+        },
+      },
+      {
+        resolve: { alias: { '@fruit/contract': contract } },
+        test: {
+          name: 'server',
+          root: './server',
+          environment: 'node',
+          include: ['tests/**/*.test.ts'],
+        },
+      },
+      {
+        resolve: { alias: { '@fruit/contract': contract } },
+        test: {
+          name: 'e2e',
+          root: './e2e',
+          environment: 'node',
+          include: ['tests/**/*.test.ts'],
+          globalSetup: ['./harness/global-setup.ts'],
+          testTimeout: 60_000,
+          hookTimeout: 120_000,
+          fileParallelism: true,
+          maxWorkers: 4,
+        },
+      },
+    ],
+  },
+});
