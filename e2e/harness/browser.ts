@@ -1,0 +1,63 @@
+import { afterAll, afterEach, beforeAll, inject } from 'vitest';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { findChromium, QUIET_CHROMIUM_ARGS } from './chromium';
+import { PageGuard } from './guard';
+
+export const PHONE = { width: 375, height: 812 } as const;
+
+export function baseUrl(): string {
+  return inject('baseUrl');
+}
+
+let browser: Browser | undefined;
+const openContexts: { context: BrowserContext; guard: PageGuard }[] = [];
+
+/** One browser per test file; every test gets fresh contexts, checked and closed after it. */
+export function useBrowser(): void {
+  beforeAll(async () => {
+    browser = await chromium.launch({ executablePath: findChromium(), args: QUIET_CHROMIUM_ARGS });
+  });
+  afterEach(async () => {
+    const contexts = openContexts.splice(0);
+    try {
+      for (const { guard } of contexts) guard.assertClean();
+    } finally {
+      await Promise.all(contexts.map(({ context }) => context.close()));
+    }
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+}
+
+export interface PhoneSession {
+  context: BrowserContext;
+  page: Page;
+  guard: PageGuard;
+}
+
+/** A phone-sized touch browser as a new visitor has it: empty storage, Chinese locale. */
+export async function openPhone(): Promise<PhoneSession> {
+  if (!browser) throw new Error('call useBrowser() in the test file');
+  const context = await browser.newContext({
+    viewport: PHONE,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    geolocation: { latitude: 30.6405, longitude: 104.0431 },
+    permissions: ['geolocation'],
+  });
+  const page = await context.newPage();
+  const guard = new PageGuard(baseUrl());
+  guard.watch(page);
+  openContexts.push({ context, guard });
+  return { context, page, guard };
+}
+
+/** The app's page address: hash routing, query values percent-encoded. */
+export function appAddress(path: string, query: Record<string, string> = {}): string {
+  const search = new URLSearchParams(query).toString();
+  return `${baseUrl()}/#/${path.replace(/^\//, '')}${search ? `?${search}` : ''}`;
+}
