@@ -7,7 +7,7 @@ export interface LaunchHooks {
 
 function setDarkStatusBarText(): void {
   // #ifdef APP-PLUS
-  plus.navigator.setStatusBarStyle('dark');
+  if (typeof plus !== 'undefined') plus.navigator.setStatusBarStyle('dark');
   // #endif
 }
 
