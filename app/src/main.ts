@@ -1,9 +1,15 @@
 import { createSSRApp } from 'vue';
 import App from './App.vue';
+import { installPageGuard } from './common/router/pageGuard';
 import { installServices } from './setup/services';
+import { pinia } from './store';
+
+// Attached before the app exists, so no page can ask for another one around it.
+installPageGuard();
 
 export function createApp() {
   const app = createSSRApp(App);
+  app.use(pinia);
   installServices(app);
   return { app };
 }

@@ -1,0 +1,19 @@
+import { describe, expect, it } from 'vitest';
+import { fakeUni } from './fakes/uni';
+
+describe('app entry', () => {
+  it('guards navigation from the moment it loads and gives pages the global store', async () => {
+    const { createApp } = await import('@/main');
+    fakeUni.setPages('/pages/index/index/index');
+    uni.navigateTo({ url: '/pages/index/my/collect/collect' });
+    expect(fakeUni.topRoute()).toBe('/pages/login/register');
+
+    const { app } = createApp();
+    const { appStore, pinia } = await import('@/store');
+    expect(app.config.globalProperties.$store).toBe(appStore);
+    // The instance the app installs is the one that other modules commit to.
+    expect(app.config.globalProperties.$pinia).toBe(pinia);
+    appStore.commit('createConversationActive', 'u5');
+    expect(pinia.state.value.app.toUserId).toBe('u5');
+  });
+});

@@ -1,0 +1,154 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { fakeUni } from '../fakes/uni';
+import { installPageGuard } from '@/common/router/pageGuard';
+import { afterSignInTarget } from '@/common/router/detailReturn';
+import { buildPageUrl } from '@/common/router/pageAddress';
+
+const REGISTER = '/pages/login/register';
+const FRUIT_HALL = '/pages/fruitsupplys/index/index';
+const PUBLISH_OFFER = '/pages/fruitsupplys/releaseoffering/releaseoffering';
+const OFFER = '/pages/fruitsupplys/productdetails/productdetails';
+const TAB_HOST = '/pages/index/index/index';
+
+type Session = 'stranger' | 'visitor' | 'signedIn' | 'userWithoutId' | 'userWithoutToken';
+
+function storeSession(session: Session): void {
+  const token = { stranger: '', visitor: 'temp-token', signedIn: 'tok', userWithoutId: 'tok', userWithoutToken: '' };
+  if (token[session]) fakeUni.storage.set('Access-Token', token[session]);
+  if (session === 'signedIn' || session === 'userWithoutToken') fakeUni.storage.set('login_user_info', { id: 'u1' });
+  if (session === 'userWithoutId') fakeUni.storage.set('login_user_info', { phone: '13800000000' });
+}
+
+beforeEach(() => installPageGuard());
+
+describe('page guard', () => {
+  const OPEN_PAGES = [
+    '/pages/login/register',
+    '/pages/login/login',
+    '/pages/index/index/index',
+    '/pages/fruitsupplys/index/index',
+    '/pages/fruitProcurement/procurement/tabar/tabar',
+    '/pages/index/my/set/forgot-password/forgot-password',
+    '/pages/index/my/userInfo/identity/identity',
+    '/pages/index/my/userInfo/identity/notidentity',
+    '/pages/index/init/init',
+    '/pages/index/init/user-agreement',
+    '/pages/login/vxRegister',
+  ];
+
+  it.each(OPEN_PAGES)('opens %s with nothing stored', (page) => {
+    fakeUni.setPages(TAB_HOST);
+    uni.navigateTo({ url: `${page}?from=test` });
+    expect(fakeUni.topRoute()).toBe(page);
+    expect(fakeUni.navigations).toHaveLength(1);
+  });
+
+  type Case = { session: Session; opens: boolean };
+  it.each<Case>([
+    { session: 'signedIn', opens: true },
+    { session: 'visitor', opens: false },
+    { session: 'stranger', opens: false },
+    { session: 'userWithoutId', opens: false },
+    { session: 'userWithoutToken', opens: false },
+  ])('a page off the list opens for $session: $opens', ({ session, opens }) => {
+    storeSession(session);
+    fakeUni.setPages(FRUIT_HALL);
+    uni.navigateTo({ url: PUBLISH_OFFER });
+    expect(fakeUni.topRoute()).toBe(opens ? PUBLISH_OFFER : REGISTER);
+    expect(fakeUni.navigations.map((n) => n.url)).toEqual([opens ? PUBLISH_OFFER : REGISTER]);
+    // The hall is no detail page: nothing to come back to.
+    expect(fakeUni.storage.has('detailPath')).toBe(false);
+  });
+
+  it.each(['redirectTo', 'reLaunch', 'switchTab'] as const)('guards %s as well', (api) => {
+    storeSession('visitor');
+    fakeUni.setPages(FRUIT_HALL);
+    uni[api]({ url: PUBLISH_OFFER });
+    expect(fakeUni.navigations.map((n) => [n.api, n.url])).toEqual([['navigateTo', REGISTER]]);
+  });
+
+  it('resolves a relative address before deciding', () => {
+    storeSession('visitor');
+    fakeUni.setPages(FRUIT_HALL);
+    uni.navigateTo({ url: '../releaseoffering/releaseoffering' });
+    expect(fakeUni.topRoute()).toBe(REGISTER);
+  });
+
+  it.each<Session>(['signedIn', 'stranger'])('opens nothing outside the page table (%s)', (session) => {
+    storeSession(session);
+    fakeUni.setPages(TAB_HOST);
+    for (const url of ['/pages/user/people', '/pages/nowhere/nowhere?id=1', '']) uni.navigateTo({ url });
+    expect(fakeUni.navigations).toEqual([]);
+    expect(fakeUni.topRoute()).toBe(TAB_HOST);
+  });
+
+  it('attached twice, still sends a visitor to sign-in once', () => {
+    installPageGuard();
+    fakeUni.setPages(FRUIT_HALL);
+    uni.navigateTo({ url: PUBLISH_OFFER });
+    expect(fakeUni.navigations.map((n) => n.url)).toEqual([REGISTER]);
+  });
+});
+
+describe('remembered detail pages', () => {
+  it.each([
+    '/pages/Orchard/findOrchard/fruit-data/fruit-data',
+    '/pages/fruitsupplys/productdetails/productdetails',
+    '/pages/Packaging_site/details/details',
+    '/pages/plantingServices/plantingDetails/plantingDetails',
+  ])('leaving %s for sign-in remembers it with its id, and sign-in reopens it', (detail) => {
+    storeSession('visitor');
+    fakeUni.setPages(TAB_HOST, `${detail}?id=r-42`);
+    uni.navigateTo({ url: '/pages/report/report' });
+    expect(fakeUni.storage.get('detailPath')).toBe(`${detail}?id=r-42`);
+    expect(fakeUni.topRoute()).toBe(REGISTER);
+    expect(afterSignInTarget()).toBe(`${detail}?id=r-42`);
+  });
+
+  it('a user whose stored user was removed is remembered on the offer page; a later one replaces it', () => {
+    fakeUni.storage.set('Access-Token', 'old-token');
+    fakeUni.setPages(FRUIT_HALL, `${OFFER}?id=first`);
+    uni.navigateTo({ url: PUBLISH_OFFER });
+    fakeUni.setPages(FRUIT_HALL, `${OFFER}?id=second`);
+    uni.navigateTo({ url: PUBLISH_OFFER });
+    expect(fakeUni.storage.get('detailPath')).toBe(`${OFFER}?id=second`);
+  });
+
+  it('an id with "&" and spaces is remembered as the page address built it', () => {
+    const opened = buildPageUrl(OFFER, { id: 'a b&c' });
+    fakeUni.setPages(FRUIT_HALL, opened);
+    uni.navigateTo({ url: PUBLISH_OFFER });
+    expect(fakeUni.storage.get('detailPath')).toBe(opened);
+  });
+
+  it('a signed-in user leaving a detail page leaves no trace', () => {
+    storeSession('signedIn');
+    fakeUni.setPages(`${OFFER}?id=1`);
+    uni.navigateTo({ url: PUBLISH_OFFER });
+    expect(fakeUni.storage.has('detailPath')).toBe(false);
+  });
+});
+
+describe('after sign-in', () => {
+  it.each([
+    ['nothing remembered', undefined, TAB_HOST],
+    [
+      'a remembered orchard',
+      '/pages/Orchard/findOrchard/fruit-data/fruit-data?id=9',
+      '/pages/Orchard/findOrchard/fruit-data/fruit-data?id=9',
+    ],
+    ['a page that is no remembered detail page', '/pages/index/my/set/set', TAB_HOST],
+    ['a longer path that merely starts like one', `${OFFER}Evil?id=1`, TAB_HOST],
+    ['an outside address', `https://example.org${OFFER}?id=1`, TAB_HOST],
+    ['a stored object', { path: OFFER }, TAB_HOST],
+  ])('%s', (_name, stored, expected) => {
+    if (stored !== undefined) fakeUni.storage.set('detailPath', stored);
+    expect(afterSignInTarget()).toBe(expected);
+  });
+
+  it('keeps the remembered page for later sign-ins', () => {
+    fakeUni.storage.set('detailPath', `${OFFER}?id=3`);
+    afterSignInTarget();
+    expect(afterSignInTarget()).toBe(`${OFFER}?id=3`);
+  });
+});
