@@ -45,7 +45,8 @@ export type UserStatus = 1 | 2 | 3;
 /** The public projection of a listing's owner attached to every listing record. */
 export interface UserInfoMap {
   status: UserStatus | number;
-  roles: string;
+  /** The owner's identity names (e.g. ["果农"]); cards show the first one. */
+  roles: string[];
   nickname: string;
   avatar: string;
 }
@@ -99,6 +100,10 @@ export interface ListingRecord {
   updateTime?: string | null;
   isFavorite?: 0 | 1;
   userInfoMap?: UserInfoMap;
+  /** The record type's name; every record the server answers carries it. */
+  objectType?: ListingKind | string;
+  /** Metres from the search point; only when a list asked with `range` "true". */
+  distance?: number;
   [field: string]: unknown;
 }
 
@@ -117,6 +122,8 @@ export interface CategoryNode {
   code: string;
   url?: string;
   hasChild: '0' | '1';
+  /** 1 = enabled; `childList` with `isEnable` 1 keeps only these. */
+  isEnable?: number;
   sortNo?: number;
 }
 

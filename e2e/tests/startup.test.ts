@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { appAddress, openPhone, useBrowser } from '../harness/browser';
-import { readStorage } from '../harness/storage';
+import { readStorage, writeStorage } from '../harness/storage';
 
 useBrowser();
 
@@ -21,11 +21,8 @@ describe('start-up', () => {
     await page.goto(appAddress(''));
     await expect.poll(() => readStorage(page, 'Access-Token')).not.toBe('');
     tokenRequests.length = 0;
-    await page.evaluate(() => {
-      const app = globalThis as unknown as { uni: { setStorageSync(k: string, v: unknown): void } };
-      app.uni.setStorageSync('login_user_info', '');
-      app.uni.setStorageSync('Access-Token', 'kept-token-of-the-signed-in-user');
-    });
+    await writeStorage(page, 'login_user_info', '');
+    await writeStorage(page, 'Access-Token', 'kept-token-of-the-signed-in-user');
     await page.reload();
     await expect.poll(() => page.evaluate(() => location.hash)).toContain('pages/index/init/init');
     await page.waitForLoadState('networkidle');

@@ -1,0 +1,115 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import { pruneExpiredTokens } from './auth/tokens.js';
+import { openDatabase, type Db } from './db.js';
+import { installEnvelopeHandlers } from './envelope.js';
+import { RecordRegistry, type RecordType } from './records/define.js';
+import { prepareRecordType, recordRoutes } from './records/engine.js';
+import { recordTypes } from './records/kinds/index.js';
+import { routes } from './routes/index.js';
+import { ensureDefaultPictures } from './seed/pictures.js';
+import { loadSettings, type ServerSettings } from './settings.js';
+import { installFaults } from './testing/faults.js';
+import { testUserRoutes } from './testing/users.js';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Db;
+    settings: ServerSettings;
+    records: RecordRegistry;
+  }
+}
+
+export interface BuildOptions extends Partial<ServerSettings> {
+  /** Record types served beside those of records/kinds (tests register their own here). */
+  recordTypes?: RecordType[];
+  /** Fastify's logger option; default: warnings and errors to stderr. */
+  logger?: FastifyServerOptions['logger'];
+}
+
+const BODY_LIMIT = 2 * 1024 * 1024;
+
+export async function buildApp(options: BuildOptions = {}): Promise<FastifyInstance> {
+  const { recordTypes: extraTypes = [], logger, ...overrides } = options;
+  const settings: ServerSettings = { ...loadSettings(), ...overrides };
+
+  const app = Fastify({
+    logger: logger ?? { level: 'warn', stream: process.stderr },
+    bodyLimit: BODY_LIMIT,
+    // Proto-poisoned JSON is refused (400) rather than cleaned silently.
+    onProtoPoisoning: 'error',
+    onConstructorPoisoning: 'error',
+    routerOptions: { maxParamLength: 500 },
+  });
+
+  fs.mkdirSync(settings.filesDir, { recursive: true });
+  ensureDefaultPictures(settings.filesDir);
+  const db = openDatabase(settings.dbFile);
+  pruneExpiredTokens(db);
+
+  const registry = new RecordRegistry();
+  for (const type of [...recordTypes, ...extraTypes]) {
+    registry.add(type);
+    prepareRecordType(db, type);
+  }
+
+  app.decorate('db', db);
+  app.decorate('settings', settings);
+  app.decorate('records', registry);
+  app.addHook('onClose', async () => db.close());
+
+  // An empty JSON body (DELETE from some clients carries the header but no body) means "no body".
+  const defaultJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
+    if (typeof body === 'string' && body.trim() === '') return done(null, undefined);
+    defaultJson(req, body as string, done);
+  });
+
+  const indexFile = path.join(settings.appDir, 'index.html');
+  const fallbackHtml = fs.existsSync(indexFile) ? fs.readFileSync(indexFile, 'utf8') : undefined;
+  installEnvelopeHandlers(app, { fallbackHtml });
+
+  const testRoutes = settings.testMode ? installFaults(app) : undefined;
+
+  await app.register(
+    async (api) => {
+      for (const plugin of routes) await api.register(plugin);
+      await api.register(recordRoutes);
+      if (testRoutes) {
+        await api.register(testRoutes);
+        await api.register(testUserRoutes);
+      }
+    },
+    { prefix: '/api' },
+  );
+
+  await app.register(fastifyStatic, {
+    root: settings.filesDir,
+    prefix: '/files/',
+    decorateReply: false,
+    index: false,
+    list: false,
+    dotfiles: 'deny',
+    setHeaders(res) {
+      // Stored files are shown, never run: no sniffing, no scripts even if a file lies about its type.
+      res.setHeader('X-Content-Type-Options', 'nosniff');
+      res.setHeader('Content-Security-Policy', "default-src 'none'; img-src 'self'; media-src 'self'; sandbox");
+      res.setHeader('Cache-Control', 'public, max-age=86400');
+    },
+  });
+
+  if (fallbackHtml) {
+    await app.register(fastifyStatic, {
+      root: settings.appDir,
+      prefix: '/',
+      decorateReply: false,
+      wildcard: true,
+      index: ['index.html'],
+    });
+  }
+
+  return app;
+}

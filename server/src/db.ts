@@ -1,0 +1,143 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import { distanceMetres } from './records/geo.js';
+import { seedDatabase } from './seed/index.js';
+
+export type Db = Database.Database;
+
+/**
+ * The tables every part of the server shares. Listing tables are not here: each record type
+ * creates its own when it is registered (records/schema.ts).
+ */
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS meta (
+  key TEXT PRIMARY KEY,
+  value TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS users (
+  id TEXT PRIMARY KEY,
+  username TEXT NOT NULL UNIQUE,
+  phone TEXT UNIQUE,
+  password_hash TEXT,
+  realname TEXT NOT NULL DEFAULT '',
+  nickname TEXT NOT NULL DEFAULT '',
+  avatar TEXT NOT NULL DEFAULT '',
+  sex INTEGER,
+  birthday TEXT,
+  email TEXT,
+  -- 1 active, 2 frozen, 3 cancelled
+  status INTEGER NOT NULL DEFAULT 1,
+  -- role codes (the identity categories' url) joined by ","
+  roles TEXT NOT NULL DEFAULT '',
+  wx_open_id TEXT UNIQUE,
+  del_flag INTEGER NOT NULL DEFAULT 0,
+  create_time TEXT NOT NULL,
+  update_time TEXT
+);
+
+CREATE TABLE IF NOT EXISTS tokens (
+  token TEXT PRIMARY KEY,
+  -- NULL for a temporary (visitor) token
+  user_id TEXT REFERENCES users(id) ON DELETE CASCADE,
+  kind TEXT NOT NULL CHECK (kind IN ('temp', 'user')),
+  create_time TEXT NOT NULL,
+  expires_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS tokens_user ON tokens(user_id);
+
+CREATE TABLE IF NOT EXISTS categories (
+  id TEXT PRIMARY KEY,
+  pid TEXT NOT NULL DEFAULT '0',
+  name TEXT NOT NULL,
+  code TEXT NOT NULL,
+  url TEXT NOT NULL DEFAULT '',
+  is_enable INTEGER NOT NULL DEFAULT 1,
+  sort_no INTEGER NOT NULL DEFAULT 0,
+  create_time TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS categories_pid ON categories(pid, code);
+CREATE INDEX IF NOT EXISTS categories_name ON categories(name);
+
+CREATE TABLE IF NOT EXISTS dict_items (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  dict_code TEXT NOT NULL,
+  text TEXT NOT NULL,
+  value TEXT NOT NULL,
+  sort_no INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX IF NOT EXISTS dict_items_code ON dict_items(dict_code, sort_no);
+
+CREATE TABLE IF NOT EXISTS rich_texts (
+  id TEXT PRIMARY KEY,
+  rtf_name TEXT NOT NULL UNIQUE,
+  rtf_content TEXT NOT NULL DEFAULT '',
+  create_time TEXT NOT NULL,
+  update_time TEXT
+);
+
+CREATE TABLE IF NOT EXISTS uploads (
+  path TEXT PRIMARY KEY,
+  user_id TEXT NOT NULL,
+  size INTEGER NOT NULL,
+  mime TEXT NOT NULL DEFAULT '',
+  create_time TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS uploads_user ON uploads(user_id);
+
+CREATE TABLE IF NOT EXISTS glt_user_chat_history (
+  id TEXT PRIMARY KEY,
+  user_id TEXT NOT NULL,
+  object_id TEXT NOT NULL,
+  object_type TEXT NOT NULL DEFAULT '',
+  create_time TEXT NOT NULL,
+  update_time TEXT
+);
+CREATE INDEX IF NOT EXISTS glt_user_chat_history_user ON glt_user_chat_history(user_id, object_id);
+
+CREATE TABLE IF NOT EXISTS glt_user_browse_history (
+  id TEXT PRIMARY KEY,
+  user_id TEXT NOT NULL,
+  object_id TEXT NOT NULL,
+  object_type TEXT NOT NULL DEFAULT '',
+  create_time TEXT NOT NULL,
+  update_time TEXT
+);
+CREATE INDEX IF NOT EXISTS glt_user_browse_history_user ON glt_user_browse_history(user_id, object_id);
+
+CREATE TABLE IF NOT EXISTS glt_user_favorit (
+  id TEXT PRIMARY KEY,
+  user_id TEXT NOT NULL,
+  object_id TEXT NOT NULL,
+  object_type TEXT NOT NULL DEFAULT '',
+  create_time TEXT NOT NULL,
+  update_time TEXT
+);
+CREATE INDEX IF NOT EXISTS glt_user_favorit_user ON glt_user_favorit(user_id, object_id);
+`;
+
+/** Opens (creating when needed) the database, brings its shared tables up and seeds a fresh one. */
+export function openDatabase(file: string): Db {
+  const inMemory = file === ':memory:';
+  if (!inMemory) fs.mkdirSync(path.dirname(file), { recursive: true });
+  const db = new Database(file);
+  if (!inMemory) db.pragma('journal_mode = WAL');
+  db.pragma('synchronous = NORMAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  db.function('distance_m', { deterministic: true }, (lat1, lon1, lat2, lon2) =>
+    typeof lat1 === 'number' && typeof lon1 === 'number' && typeof lat2 === 'number' && typeof lon2 === 'number'
+      ? distanceMetres(lat1, lon1, lat2, lon2)
+      : null,
+  );
+  db.exec(SCHEMA);
+  const seeded = db.prepare(`SELECT value FROM meta WHERE key = 'seeded'`).get();
+  if (!seeded) {
+    db.transaction(() => {
+      seedDatabase(db);
+      db.prepare(`INSERT INTO meta (key, value) VALUES ('seeded', ?)`).run(new Date().toISOString());
+    })();
+  }
+  return db;
+}

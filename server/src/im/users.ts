@@ -1,0 +1,24 @@
+import type { Db } from '../db.js';
+
+export interface ImUser {
+  id: string;
+  nickname: string;
+  avatar: string;
+}
+
+/** A user who can chat: present and not cancelled. */
+export function activeImUser(db: Db, userID: string): ImUser | undefined {
+  return db
+    .prepare(`SELECT id, nickname, avatar FROM users WHERE id = ? AND del_flag = 0 AND status <> 3`)
+    .get(userID) as ImUser | undefined;
+}
+
+/** The public records of the users asked for, in the order asked; unknown ids are left out. */
+export function publicImUsers(db: Db, userIDs: string[]): ImUser[] {
+  if (userIDs.length === 0) return [];
+  const rows = db
+    .prepare(`SELECT id, nickname, avatar FROM users WHERE del_flag = 0 AND id IN (SELECT value FROM json_each(?))`)
+    .all(JSON.stringify(userIDs)) as ImUser[];
+  const byId = new Map(rows.map((row) => [row.id, row]));
+  return userIDs.flatMap((id) => byId.get(id) ?? []);
+}

@@ -1,0 +1,33 @@
+import type { RecordType } from '../define.js';
+import { agentInfo } from './agents.js';
+import { consumableInfo } from './consumables.js';
+import { fruitProcurement } from './fruitProcurement.js';
+import { fruitSupply } from './fruitSupply.js';
+import { laborDemand, laborService } from './labour.js';
+import { truckResource, truckSupply } from './logistics.js';
+import { fruitMerchant } from './merchants.js';
+import { transferBuyer, transferInfo } from './orchards.js';
+import { packDemand, packVenues } from './packaging.js';
+import { plantingBuyer, plantingService } from './planting.js';
+import { seedlingBuyer, seedlingInfo } from './seedlings.js';
+
+/** The seventeen listing kinds the server serves, in the catalogue's order. */
+export const recordTypes: RecordType[] = [
+  fruitSupply,
+  fruitProcurement,
+  laborService,
+  laborDemand,
+  packVenues,
+  packDemand,
+  agentInfo,
+  consumableInfo,
+  seedlingInfo,
+  seedlingBuyer,
+  plantingService,
+  plantingBuyer,
+  transferInfo,
+  transferBuyer,
+  fruitMerchant,
+  truckResource,
+  truckSupply,
+];

@@ -1,0 +1,50 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { verifyPassword } from '../auth/passwords.js';
+import { lookupToken, requestToken, revokeToken } from '../auth/tokens.js';
+import { ok } from '../envelope.js';
+import { requireObjectBody } from '../records/values.js';
+import { findUserByLogin } from '../users.js';
+import { bodySecret, bodyText, findUserByPhone, isLiveAccount, refusal, signInAnswer, signInRefusal } from './authAnswers.js';
+import { smsCodesOf } from './authSmsCodes.js';
+
+const WRONG_PASSWORD = '用户名或密码错误';
+
+export const authSignInRoutes: FastifyPluginAsync = async (app) => {
+  const db = app.db;
+  const codes = smsCodesOf(db);
+
+  app.post('/sys/mLogin', async (req) => {
+    const body = requireObjectBody(req.body);
+    const username = bodyText(body, 'username');
+    const password = bodySecret(body, 'password');
+    if (!username) return refusal('请输入手机号');
+    if (!password) return refusal('请输入密码');
+    const user = findUserByLogin(db, username);
+    // One answer for an unknown account and a wrong password: the answer must not tell which.
+    if (!isLiveAccount(user) || !(await verifyPassword(password, user.password_hash))) return refusal(WRONG_PASSWORD);
+    const refused = signInRefusal(user);
+    return refused ? refusal(refused) : signInAnswer(db, user);
+  });
+
+  app.post('/sys/phoneLogin', async (req) => {
+    const body = requireObjectBody(req.body);
+    const mobile = bodyText(body, 'mobile');
+    const captcha = bodyText(body, 'captcha');
+    if (!mobile) return refusal('请输入手机号');
+    if (!captcha) return refusal('请输入验证码');
+    const user = findUserByPhone(db, mobile);
+    if (!isLiveAccount(user)) return refusal('该手机号未注册，请先注册');
+    const refused = signInRefusal(user);
+    if (refused) return refusal(refused);
+    const check = codes.use(mobile, captcha, 'signIn');
+    if (!check.ok) return refusal(check.message);
+    return signInAnswer(db, user);
+  });
+
+  // Signing out always succeeds: a token the server no longer knows is as signed out as it gets.
+  app.post('/sys/logout', async (req) => {
+    const token = requestToken(req);
+    if (token && lookupToken(db, token)?.kind === 'user') revokeToken(db, token);
+    return ok(null, '退出登录成功');
+  });
+};

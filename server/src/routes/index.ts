@@ -1,0 +1,54 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { commentRoutes } from './comments.js';
+import { favoriteRoutes } from './favorites.js';
+import { historyRoutes } from './history.js';
+import { homeRoutes } from './home.js';
+import { merchantRoutes } from './listingMerchant.js';
+import { supplyEditRoutes } from './listingSupplyEdit.js';
+import { reportRoutes } from './report.js';
+import { authSignInRoutes } from './authSignIn.js';
+import { categoryRoutes } from './category.js';
+import { dictRoutes } from './dict.js';
+import { imRoutes } from './im.js';
+import { richTextRoutes } from './richText.js';
+import { smsRoutes } from './sms.js';
+import { tempTokenRoutes } from './tempToken.js';
+import { uploadRoutes } from './upload.js';
+import { userAccountRoutes } from './userAccount.js';
+import { userPasswordRoutes } from './userPassword.js';
+import { userRegisterRoutes } from './userRegister.js';
+import { walletRoutes } from './wallet.js';
+import { wechatRoutes } from './wechat.js';
+import { wechatShareRoutes } from './wechatShare.js';
+import { versionRoutes } from './version.js';
+import { websocketRoutes } from './websocket.js';
+
+/**
+ * Every route family of the API, each registered under /api. Add a file beside this one and
+ * one line here. Listing kinds do not go here: they are record types (records/kinds/index.ts).
+ */
+export const routes: FastifyPluginAsync[] = [
+  tempTokenRoutes,
+  uploadRoutes,
+  categoryRoutes,
+  dictRoutes,
+  richTextRoutes,
+  smsRoutes,
+  authSignInRoutes,
+  userRegisterRoutes,
+  userPasswordRoutes,
+  userAccountRoutes,
+  wechatRoutes,
+  versionRoutes,
+  websocketRoutes,
+  imRoutes,
+  walletRoutes,
+  wechatShareRoutes,
+  homeRoutes,
+  favoriteRoutes,
+  historyRoutes,
+  commentRoutes,
+  reportRoutes,
+  supplyEditRoutes,
+  merchantRoutes,
+];

@@ -1,0 +1,53 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** The repository root: settings with relative defaults are read from here, whatever the working folder. */
+export const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+export interface ServerSettings {
+  host: string;
+  /** 0 asks the system for a free port. */
+  port: number;
+  /** A file path, or ':memory:' for a database that lives as long as the process. */
+  dbFile: string;
+  /** Where uploads (and the seeded default pictures) are kept; served under /files/. */
+  filesDir: string;
+  /** The built H5 app; served at / when the folder exists. */
+  appDir: string;
+  /** Enables the /api/__test/* routes (fault switches, user creation). Never on by default. */
+  testMode: boolean;
+}
+
+type Env = Record<string, string | undefined>;
+
+function pathSetting(env: Env, key: string, fallback: string): string {
+  const value = env[key]?.trim();
+  if (!value) return path.join(REPO_ROOT, fallback);
+  if (value === ':memory:') return value;
+  return path.resolve(value);
+}
+
+function portSetting(env: Env): number {
+  const value = env.PORT?.trim();
+  if (!value) return 8765;
+  const port = Number(value);
+  if (!/^\d+$/.test(value) || port > 65535) {
+    throw new Error(`PORT must be a whole number from 0 to 65535, got "${value}"`);
+  }
+  return port;
+}
+
+function flagSetting(env: Env, key: string): boolean {
+  return ['1', 'true', 'yes', 'on'].includes((env[key] ?? '').trim().toLowerCase());
+}
+
+export function loadSettings(env: Env = process.env): ServerSettings {
+  return {
+    host: env.HOST?.trim() || '127.0.0.1',
+    port: portSetting(env),
+    dbFile: pathSetting(env, 'DB_FILE', 'server/data/fruit.db'),
+    filesDir: pathSetting(env, 'FILES_DIR', 'server/data/files'),
+    appDir: pathSetting(env, 'APP_DIR', 'app/dist/build/h5'),
+    testMode: flagSetting(env, 'TEST_MODE'),
+  };
+}
