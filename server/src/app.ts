@@ -2,6 +2,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import fastifyStatic from '@fastify/static';
+import fastifyWebsocket from '@fastify/websocket';
+import { MAX_FRAME_BYTES } from './im/protocol.js';
 import { pruneExpiredTokens } from './auth/tokens.js';
 import { openDatabase, type Db } from './db.js';
 import { installEnvelopeHandlers } from './envelope.js';
@@ -73,6 +75,9 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   installEnvelopeHandlers(app, { fallbackHtml });
 
   const testRoutes = settings.testMode ? installFaults(app) : undefined;
+
+  // Registered once for the whole server: each socket route family shares its one upgrade listener.
+  await app.register(fastifyWebsocket, { options: { maxPayload: MAX_FRAME_BYTES } });
 
   await app.register(
     async (api) => {

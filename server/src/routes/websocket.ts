@@ -1,5 +1,4 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
-import fastifyWebsocket from '@fastify/websocket';
 import type { WebSocket } from 'ws';
 import { lookupToken } from '../auth/tokens.js';
 import { fail } from '../envelope.js';
@@ -46,7 +45,6 @@ function isHeartbeat(message: unknown): boolean {
  */
 export const websocketRoutes: FastifyPluginAsync = async (app) => {
   // The upgrade listener must exist once per server; another socket family may have added it already.
-  if (!app.hasDecorator('websocketServer')) await app.register(fastifyWebsocket);
 
   app.get<{ Params: SocketParams }>(
     '/fruit/websocket/:userId',
