@@ -1,0 +1,104 @@
+/**
+ * Figures we hold the app to, measured on this machine (not part of the tests):
+ * the H5 entry size, the server's list latency over 10,000 offers under a real load
+ * generator, and, when Chromium is at hand, the home tab's Lighthouse scores and the
+ * time from the hall tile to the first cards.
+ */
+import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { fileURLToPath } from 'node:url';
+import autocannon from 'autocannon';
+import * as hdr from 'hdr-histogram-js';
+import { buildApp } from '../server/src/app.js';
+import { addRecord } from '../server/src/records/engine.js';
+import { makeBenchOffers } from './benchOffers.js';
+import { measureHomeLighthouse } from './benchLighthouse.js';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const H5 = join(ROOT, 'app/dist/build/h5');
+const OFFERS = 10_000;
+
+function kib(bytes: number): string {
+  return `${(bytes / 1024).toFixed(1)} KiB`;
+}
+
+/** What a phone downloads before the first page can run: the entry script, its preloads and styles. */
+function entrySize(): { raw: number; gzip: number; files: string[] } {
+  const html = readFileSync(join(H5, 'index.html'), 'utf8');
+  const refs = [...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+  let raw = 0;
+  let gzip = 0;
+  for (const ref of refs) {
+    const body = readFileSync(join(H5, ref));
+    raw += statSync(join(H5, ref)).size;
+    gzip += gzipSync(body, { level: 9 }).length;
+  }
+  return { raw, gzip, files: refs };
+}
+
+async function listLatency(): Promise<{ p50: number; p95: number; requests: number }> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'fruit-bench-'));
+  const app = await buildApp({
+    dbFile: join(dataDir, 'bench.db'),
+    filesDir: join(dataDir, 'files'),
+    appDir: H5,
+    testMode: false,
+    logger: false,
+  });
+  try {
+    const type = app.records.get('gltFruitSupply');
+    if (!type) throw new Error('gltFruitSupply is not registered');
+    const sellerId = (app.db.prepare('SELECT id FROM users ORDER BY id LIMIT 1').get() as { id: string }).id;
+    const insertAll = app.db.transaction(() => {
+      for (const offer of makeBenchOffers(OFFERS)) addRecord(app.db, type, offer, sellerId);
+    });
+    insertAll();
+    const address = await app.listen({ host: '127.0.0.1', port: 0 });
+    const latencies = hdr.build({
+      lowestDiscernibleValue: 1,
+      highestTrackableValue: 10_000,
+      numberOfSignificantValueDigits: 3,
+    });
+    const result = await autocannon({
+      url: `${address}/api/fruit/gltFruitSupply/list?pageNo=1&pageSize=10&column=createTime&order=desc&haveFavoriteInfo=true`,
+      connections: 10,
+      duration: 8,
+      histograms: { latencies },
+    } as autocannon.Options);
+    if (result.non2xx > 0) throw new Error(`${result.non2xx} list requests failed`);
+    return {
+      p50: latencies.getValueAtPercentile(50),
+      p95: latencies.getValueAtPercentile(95),
+      requests: result.requests.total,
+    };
+  } finally {
+    await app.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+async function main(): Promise<void> {
+  const entry = entrySize();
+  console.log(
+    `H5 entry (${entry.files.length} files): ${kib(entry.raw)} raw, ${kib(entry.gzip)} gzip (target < 120 KiB)`,
+  );
+
+  const list = await listLatency();
+  console.log(
+    `Supply list over ${OFFERS} offers: p50 ${list.p50} ms, p95 ${list.p95} ms over ${list.requests} requests (target p95 < 20 ms)`,
+  );
+
+  const lighthouse = await measureHomeLighthouse(H5);
+  if (lighthouse) {
+    console.log(
+      `Home tab, Lighthouse mobile: performance ${lighthouse.score}, LCP ${lighthouse.lcp} ms, TBT ${lighthouse.tbt} ms (targets 95, 2000 ms)`,
+    );
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
