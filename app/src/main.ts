@@ -1,7 +1,7 @@
 import { createSSRApp } from 'vue';
 import App from './App.vue';
 import { installPageGuard } from './common/router/pageGuard';
-import { installServices } from './setup/services';
+import { installMessaging, installServices } from './setup/services';
 import { pinia } from './store';
 
 // Attached before the app exists, so no page can ask for another one around it.
@@ -11,5 +11,6 @@ export function createApp() {
   const app = createSSRApp(App);
   app.use(pinia);
   installServices(app);
+  installMessaging(app);
   return { app };
 }

@@ -167,7 +167,13 @@ export class MessageStore {
          ORDER BY seq DESC
          LIMIT @probe`,
       )
-      .all({ owner, peer, cleared: this.state(owner, peer).cleared_through, beforeSeq, probe: count + 1 }) as MessageRow[];
+      .all({
+        owner,
+        peer,
+        cleared: this.state(owner, peer).cleared_through,
+        beforeSeq,
+        probe: count + 1,
+      }) as MessageRow[];
     // One row beyond the page tells whether anything older is left.
     const isCompleted = rows.length <= count;
     const pageRows = rows.slice(0, count).reverse();
@@ -210,7 +216,9 @@ export class MessageStore {
   }
 
   private profile(userID: string): ProfileRow {
-    const row = this.db.prepare(`SELECT nickname, avatar FROM users WHERE id = ?`).get(userID) as ProfileRow | undefined;
+    const row = this.db.prepare(`SELECT nickname, avatar FROM users WHERE id = ?`).get(userID) as
+      | ProfileRow
+      | undefined;
     return row ?? { nickname: '', avatar: '' };
   }
 }

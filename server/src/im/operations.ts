@@ -65,7 +65,10 @@ const login: Operation = (service, session, args) => {
     data: { userID },
     // As the hosted service does after a sign-in: the list arrives without being asked for.
     after: () =>
-      sendFrame(session.socket, { event: IM_EVENT.CONVERSATION_LIST_UPDATED, data: service.store.conversations(userID) }),
+      sendFrame(session.socket, {
+        event: IM_EVENT.CONVERSATION_LIST_UPDATED,
+        data: service.store.conversations(userID),
+      }),
   };
 };
 

@@ -1,4 +1,3 @@
-import fastifyWebsocket from '@fastify/websocket';
 import type { FastifyPluginAsync } from 'fastify';
 import { requireUser } from '../auth/tokens.js';
 import { ApiError, badRequest, fail, ok } from '../envelope.js';
@@ -6,7 +5,6 @@ import { asQuery, textParam } from '../params.js';
 import { ImConnections } from '../im/connections.js';
 import { MessageStore } from '../im/messageStore.js';
 import type { ImService } from '../im/operations.js';
-import { MAX_FRAME_BYTES } from '../im/protocol.js';
 import { createSignatureIssuer } from '../im/signature.js';
 import { serveImSocket } from '../im/socketSession.js';
 import { activeImUser, publicImUsers } from '../im/users.js';
@@ -28,9 +26,6 @@ function askedUserIds(body: unknown): string[] {
 
 /** The messaging stand-in: signatures, chat partners' profiles and the chat socket itself. */
 export const imRoutes: FastifyPluginAsync = async (app) => {
-  if (!app.hasDecorator('websocketServer')) {
-    await app.register(fastifyWebsocket, { options: { maxPayload: MAX_FRAME_BYTES } });
-  }
   const service: ImService = {
     db: app.db,
     store: new MessageStore(app.db),

@@ -44,7 +44,7 @@ function isHeartbeat(message: unknown): boolean {
  * naming the socket's user, so the client can tell the line is alive; anything else is ignored.
  */
 export const websocketRoutes: FastifyPluginAsync = async (app) => {
-  // The upgrade listener must exist once per server; another socket family may have added it already.
+  // The WebSocket plugin itself is registered once, in app.ts, for every socket route.
 
   app.get<{ Params: SocketParams }>(
     '/fruit/websocket/:userId',
