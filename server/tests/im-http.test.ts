@@ -31,19 +31,20 @@ describe('a user messaging record', () => {
     expect(body.result?.userSig).toEqual(expect.any(String));
   });
 
-  it('gives another user public fields only: the chat page reads its peer avatar here', async () => {
-    const { status, body } = await call<Record<string, unknown>>(app, 'GET', byId, {
+  it('refuses another user: a signature would sign its holder in as them', async () => {
+    const { status, body, text } = await call<Record<string, unknown>>(app, 'GET', byId, {
       token: alice.token,
       query: { userid: bob.id },
     });
-    expect(status).toBe(200);
-    expect(body.result).toEqual({ userId: bob.id, nickname: '果商老鲍', img: 'upload/20260101/bob.png' });
+    expect(status).toBe(403);
+    expect(body).toMatchObject({ success: false, code: 403 });
+    expect(text).not.toContain('userSig');
   });
 
   it.each([
     ['no token', () => undefined, () => alice.id, 401],
     ['a visitor token', () => issueTemporaryToken(app.db), () => alice.id, 401],
-    ['an unknown user', () => alice.token, () => '9999999999999999999', 404],
+    ['an id that is not the token own', () => alice.token, () => '9999999999999999999', 403],
     ['no user id', () => alice.token, () => '', 400],
   ])('refuses %s', async (_case, token, userid, status) => {
     const query = userid() ? { userid: userid() } : undefined;

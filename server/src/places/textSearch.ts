@@ -19,7 +19,7 @@ export function matchScore(place: SeedPlace, keywords: string): number {
   let score = 0;
   if (mentions(keywords, place.name)) score += 8;
   else if (mentions(keywords, shortName(place.name))) score += 6;
-  else if (keywords.length >= 2 && place.name.includes(keywords)) score += 6;
+  else if (keywords !== '' && place.name.includes(keywords)) score += 6;
   if (score === 0) return 0;
   if (mentions(keywords, place.cityname) || mentions(keywords, shortName(place.cityname))) score += 2;
   if (mentions(keywords, place.pname) || mentions(keywords, shortName(place.pname))) score += 1;
@@ -31,8 +31,11 @@ export function matchScore(place: SeedPlace, keywords: string): number {
 /** A city given as a name (with or without suffix), a city code or an area code. */
 export function inCity(place: SeedPlace, city: string): boolean {
   if (!city) return true;
-  if (/^\d+$/.test(city)) return place.citycode === city || place.adcode === city || place.adcode.startsWith(city.replace(/0+$/, ''));
-  return [place.cityname, place.adname, place.name].some((name) => name !== '' && (name === city || shortName(name) === shortName(city)));
+  if (/^\d+$/.test(city))
+    return place.citycode === city || place.adcode === city || place.adcode.startsWith(city.replace(/0+$/, ''));
+  return [place.cityname, place.adname, place.name].some(
+    (name) => name !== '' && (name === city || shortName(name) === shortName(city)),
+  );
 }
 
 /**

@@ -43,10 +43,12 @@ export const imRoutes: FastifyPluginAsync = async (app) => {
     const query = asQuery(req.query);
     const asked = (textParam(query, 'userid') ?? textParam(query, 'userId'))?.trim();
     if (!asked) throw badRequest('缺少参数 userid');
+    // A signature signs its holder in as that user: only the token's own user gets one.
+    // Other people's public profiles come from getUserInfoByUserIds.
+    if (asked !== me) throw new ApiError(403, '只能获取自己的聊天签名');
     const user = activeImUser(app.db, asked);
     if (!user) throw new ApiError(404, '用户不存在');
-    const record = { userId: user.id, nickname: user.nickname, img: user.avatar };
-    return ok(asked === me ? { ...record, userSig: service.signatures.issue(me) } : record);
+    return ok({ userId: user.id, nickname: user.nickname, img: user.avatar, userSig: service.signatures.issue(me) });
   });
 
   app.post('/chat/gltTencentIM/getUserInfoByUserIds', async (req, reply) => {

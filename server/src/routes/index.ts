@@ -4,6 +4,7 @@ import { favoriteRoutes } from './favorites.js';
 import { historyRoutes } from './history.js';
 import { homeRoutes } from './home.js';
 import { merchantRoutes } from './listingMerchant.js';
+import { placesRoutes } from './places.js';
 import { supplyEditRoutes } from './listingSupplyEdit.js';
 import { reportRoutes } from './report.js';
 import { authSignInRoutes } from './authSignIn.js';
@@ -51,4 +52,5 @@ export const routes: FastifyPluginAsync[] = [
   reportRoutes,
   supplyEditRoutes,
   merchantRoutes,
+  placesRoutes,
 ];
