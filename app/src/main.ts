@@ -1,7 +1,7 @@
 import { createSSRApp } from 'vue';
 import App from './App.vue';
 import { installPageGuard } from './common/router/pageGuard';
-import { installMessaging, installServices } from './setup/services';
+import { installFilters, installMessaging, installServices } from './setup/services';
 import { pinia } from './store';
 
 // Attached before the app exists, so no page can ask for another one around it.
@@ -10,6 +10,7 @@ installPageGuard();
 export function createApp() {
   const app = createSSRApp(App);
   app.use(pinia);
+  installFilters(app);
   installServices(app);
   installMessaging(app);
   return { app };

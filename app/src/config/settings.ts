@@ -14,6 +14,8 @@ export interface Settings {
   /** Place-text search of the map provider. */
   placeSearchKey: string;
   placeSearchUrl: string;
+  /** Reverse geocoding of the same provider: the region picker names the region the device is in. */
+  placeRegeoUrl: string;
   /** Route hand-off page of the map provider. */
   mapNavUrl: string;
   /** Mobile-site base of shared links; ends with "/". */
@@ -59,7 +61,8 @@ export function resolveSettings(env: BuildEnv, origin?: string): Settings {
     imAppId: Number(text(env, 'VITE_IM_APP_ID')) || 0,
     placeSearchKey: text(env, 'VITE_PLACE_SEARCH_KEY'),
     placeSearchUrl: text(env, 'VITE_PLACE_SEARCH_URL') || `${apiUrl}/places/v3/place/text`,
-    mapNavUrl: text(env, 'VITE_MAP_NAV_URL') || `${base}/places/navigation`,
+    placeRegeoUrl: text(env, 'VITE_PLACE_REGEO_URL') || `${apiUrl}/places/v3/geocode/regeo`,
+    mapNavUrl: text(env, 'VITE_MAP_NAV_URL') || `${apiUrl}/places/navigation`,
     mobileSiteBase: mobileSite.endsWith('/') ? mobileSite : `${mobileSite}/`,
     defaultSharePicture: text(env, 'VITE_DEFAULT_SHARE_PICTURE') || `${staticDomainURL}/static/share.png`,
     emojiBase: withoutTrailingSlash(text(env, 'VITE_EMOJI_BASE') || `${staticDomainURL}/emoji`),

@@ -4,14 +4,22 @@ import { http } from '@/common/service/http';
 import { tip } from '@/common/service/tip';
 import { appStore } from '@/store';
 import { tim, TIM } from '@/platform/im';
+import { uniGet } from '@/common/util/uniGet';
+import { filters, type DisplayFilters } from '@/common/util/filters';
 
 /** The shared services every page and component reaches as `this.$name` or through `useServices()`. */
 export function installServices(app: App): void {
   const globals = app.config.globalProperties;
   globals.$tip = tip;
   globals.$config = config;
+  globals.$uniGet = uniGet;
   globals.$http = http;
   globals.$store = appStore;
+}
+
+/** Each display filter under its own name, so any view can apply it. */
+export function installFilters(app: App): void {
+  Object.assign(app.config.globalProperties, filters);
 }
 
 /** The one messaging client of the process and its constants. */
@@ -22,7 +30,8 @@ export function installMessaging(app: App): void {
 }
 
 declare module 'vue' {
-  interface ComponentCustomProperties {
+  interface ComponentCustomProperties extends DisplayFilters {
+    $uniGet: typeof uniGet;
     $tip: typeof tip;
     $config: typeof config;
     $http: typeof http;
