@@ -10,7 +10,8 @@ declare module 'vitest' {
 }
 
 export default async function setup(project: TestProject) {
-  const appIndex = join(REPO_ROOT, 'app/dist/build/h5/index.html');
+  // APP_DIR lets a run test a build kept elsewhere; the server reads the same variable.
+  const appIndex = join(process.env.APP_DIR ?? join(REPO_ROOT, 'app/dist/build/h5'), 'index.html');
   if (!existsSync(appIndex)) throw new Error('The H5 app is not built: run `npm run build` first.');
   const server = await startServer();
   project.provide('baseUrl', server.baseUrl);

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { appAddress, openPhone, useBrowser } from '../harness/browser';
+import { currentRoute } from '../harness/route';
 import { REPO_ROOT } from '../harness/server';
 
 useBrowser();
@@ -18,15 +19,18 @@ function isPending(path: string): boolean {
 }
 
 describe('page table', () => {
-  // Built pages are exercised by their own tests; here each one only has to open cleanly.
-  it('every page of the table opens, and a page not built yet shows its caption', async () => {
+  // Built pages are opened by the tests of their own area, as their users reach them.
+  it('every page not built yet opens and shows its caption', async () => {
+    const pending = pages.filter((entry) => isPending(entry.path));
+    if (pending.length === 0) return;
     const { page } = await openPhone();
-    await page.goto(appAddress(''));
-    for (const entry of pages) {
+    // Frozen timers keep the entry page from moving on while the pages are visited.
+    await page.clock.install();
+    for (const entry of pending) {
       await page.goto(appAddress(entry.path));
-      await expect.poll(() => page.evaluate(() => location.hash.slice(2).split('?')[0])).toBe(entry.path);
+      await expect.poll(() => currentRoute(page)).toBe(entry.path);
       const title = entry.style.navigationBarTitleText;
-      if (title && isPending(entry.path)) await page.getByText(title, { exact: true }).first().waitFor();
+      if (title) await page.getByText(title, { exact: true }).first().waitFor();
     }
   });
 });
