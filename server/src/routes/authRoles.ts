@@ -8,9 +8,10 @@ interface IdentityChoices {
 }
 
 function enabledChildren(db: Db, pid: string): { id: string; url: string }[] {
-  return db
-    .prepare(`SELECT id, url FROM categories WHERE pid = ? AND is_enable = 1 ORDER BY code ASC`)
-    .all(pid) as { id: string; url: string }[];
+  return db.prepare(`SELECT id, url FROM categories WHERE pid = ? AND is_enable = 1 ORDER BY code ASC`).all(pid) as {
+    id: string;
+    url: string;
+  }[];
 }
 
 /** The choices the identity pages offer, read from the category tree as those pages read it. */
@@ -22,7 +23,13 @@ function identityChoices(db: Db): IdentityChoices {
   const group = top[1];
   return {
     single: top[0]?.url || undefined,
-    multiple: new Set(group ? enabledChildren(db, group.id).map((child) => child.url).filter(Boolean) : []),
+    multiple: new Set(
+      group
+        ? enabledChildren(db, group.id)
+            .map((child) => child.url)
+            .filter(Boolean)
+        : [],
+    ),
   };
 }
 

@@ -4,7 +4,15 @@ import { lookupToken, requestToken, revokeToken } from '../auth/tokens.js';
 import { ok } from '../envelope.js';
 import { requireObjectBody } from '../records/values.js';
 import { findUserByLogin } from '../users.js';
-import { bodySecret, bodyText, findUserByPhone, isLiveAccount, refusal, signInAnswer, signInRefusal } from './authAnswers.js';
+import {
+  bodySecret,
+  bodyText,
+  findUserByPhone,
+  isLiveAccount,
+  refusal,
+  signInAnswer,
+  signInRefusal,
+} from './authAnswers.js';
 import { smsCodesOf } from './authSmsCodes.js';
 
 const WRONG_PASSWORD = '用户名或密码错误';

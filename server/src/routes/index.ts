@@ -1,11 +1,14 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { commentRoutes } from './comments.js';
+import { commentAddRoutes } from './commentsAdd.js';
 import { favoriteRoutes } from './favorites.js';
 import { historyRoutes } from './history.js';
 import { homeRoutes } from './home.js';
+import { hotWordRoutes } from './hotWords.js';
 import { merchantRoutes } from './listingMerchant.js';
 import { placesRoutes } from './places.js';
 import { supplyEditRoutes } from './listingSupplyEdit.js';
+import { templateSpecRoutes } from './templateSpecs.js';
 import { reportRoutes } from './report.js';
 import { authSignInRoutes } from './authSignIn.js';
 import { categoryRoutes } from './category.js';
@@ -49,8 +52,11 @@ export const routes: FastifyPluginAsync[] = [
   favoriteRoutes,
   historyRoutes,
   commentRoutes,
+  commentAddRoutes,
   reportRoutes,
   supplyEditRoutes,
+  templateSpecRoutes,
   merchantRoutes,
   placesRoutes,
+  hotWordRoutes,
 ];

@@ -60,8 +60,20 @@ export const wechatRoutes: FastifyPluginAsync = async (app) => {
     const { everBound } = identities.markUnbound(openId);
     // 281: a WeChat never seen with an account; 282: its account has been cancelled since.
     return everBound
-      ? { success: true, code: 282, message: '该微信绑定的账号已注销，请绑定或注册', result: { openId }, timestamp: Date.now() }
-      : { success: true, code: 281, message: '该微信尚未绑定账号，请绑定或注册', result: { openId }, timestamp: Date.now() };
+      ? {
+          success: true,
+          code: 282,
+          message: '该微信绑定的账号已注销，请绑定或注册',
+          result: { openId },
+          timestamp: Date.now(),
+        }
+      : {
+          success: true,
+          code: 281,
+          message: '该微信尚未绑定账号，请绑定或注册',
+          result: { openId },
+          timestamp: Date.now(),
+        };
   });
 
   app.post('/sys/app/wechat/bindOrRegister', async (req) => {
@@ -94,7 +106,12 @@ export const wechatRoutes: FastifyPluginAsync = async (app) => {
     const roles = acceptedRoles(db, bodyText(body, 'roles'));
     if (!roles) return refusal('请进行身份选择');
     const suffix = newId().slice(-6);
-    const id = await createUser(db, { username: `wx_${suffix}_${randomBytes(3).toString('hex')}`, nickname: `微信用户${suffix.slice(-4)}`, roles, wxOpenId: openId });
+    const id = await createUser(db, {
+      username: `wx_${suffix}_${randomBytes(3).toString('hex')}`,
+      nickname: `微信用户${suffix.slice(-4)}`,
+      roles,
+      wxOpenId: openId,
+    });
     identities.markBound(openId);
     return signInAnswer(db, findUser(db, id)!, '注册成功');
   });

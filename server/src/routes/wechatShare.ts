@@ -63,7 +63,8 @@ export function readShare(input: unknown): Omit<WechatShare, 'id' | 'userId' | '
   const body = requireObjectBody(input);
   if (body.provider !== undefined && body.provider !== 'weixin') throw badRequest('只支持分享到微信');
   const scene = body.scene;
-  if (typeof scene !== 'string' || !SCENES.has(scene)) throw badRequest('scene 必须是 WXSceneSession 或 WXSceneTimeline');
+  if (typeof scene !== 'string' || !SCENES.has(scene))
+    throw badRequest('scene 必须是 WXSceneSession 或 WXSceneTimeline');
   return {
     scene,
     href: webAddress(body, 'href'),

@@ -4,6 +4,7 @@ import { formatTime, newId } from '../ids.js';
 import { insertUser } from '../users.js';
 import { CATEGORY_TREE, type CategorySeed } from './categories.js';
 import { DICTIONARIES } from './dicts.js';
+import { seedHotWords } from './hotWords.js';
 import { seedRichTexts } from './richTexts.js';
 import { SEED_USERS } from './users.js';
 import { seedWallets } from './wallets.js';
@@ -43,4 +44,5 @@ export function seedDatabase(db: Db): void {
   seedUsers(db);
   seedRichTexts(db);
   seedWallets(db);
+  seedHotWords(db);
 }
