@@ -48,7 +48,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
 
   fs.mkdirSync(settings.filesDir, { recursive: true });
   ensureDefaultPictures(settings.filesDir);
-  const db = openDatabase(settings.dbFile);
+  const db = openDatabase(settings.dbFile, { demoPassword: settings.demoPassword });
   pruneExpiredTokens(db);
 
   const registry = new RecordRegistry();

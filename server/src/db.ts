@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { distanceMetres } from './records/geo.js';
-import { seedDatabase } from './seed/index.js';
+import { seedDatabase, type SeedOptions } from './seed/index.js';
 
 export type Db = Database.Database;
 
@@ -118,7 +118,7 @@ CREATE INDEX IF NOT EXISTS glt_user_favorit_user ON glt_user_favorit(user_id, ob
 `;
 
 /** Opens (creating when needed) the database, brings its shared tables up and seeds a fresh one. */
-export function openDatabase(file: string): Db {
+export function openDatabase(file: string, seedOptions: SeedOptions = {}): Db {
   const inMemory = file === ':memory:';
   if (!inMemory) fs.mkdirSync(path.dirname(file), { recursive: true });
   const db = new Database(file);
@@ -135,7 +135,7 @@ export function openDatabase(file: string): Db {
   const seeded = db.prepare(`SELECT value FROM meta WHERE key = 'seeded'`).get();
   if (!seeded) {
     db.transaction(() => {
-      seedDatabase(db);
+      seedDatabase(db, seedOptions);
       db.prepare(`INSERT INTO meta (key, value) VALUES ('seeded', ?)`).run(new Date().toISOString());
     })();
   }

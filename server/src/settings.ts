@@ -16,6 +16,11 @@ export interface ServerSettings {
   appDir: string;
   /** Enables the /api/__test/* routes (fault switches, user creation). Never on by default. */
   testMode: boolean;
+  /**
+   * Password of the seeded demo accounts, set when a fresh database is seeded. Without it they
+   * have none and sign in by SMS code (the stand-in writes codes to its log).
+   */
+  demoPassword: string;
 }
 
 type Env = Record<string, string | undefined>;
@@ -49,5 +54,6 @@ export function loadSettings(env: Env = process.env): ServerSettings {
     filesDir: pathSetting(env, 'FILES_DIR', 'server/data/files'),
     appDir: pathSetting(env, 'APP_DIR', 'app/dist/build/h5'),
     testMode: flagSetting(env, 'TEST_MODE'),
+    demoPassword: env.DEMO_PASSWORD?.trim() ?? '',
   };
 }

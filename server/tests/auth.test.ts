@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { hashPassword, verifyPassword } from '../src/auth/passwords.js';
 import { issueUserToken, lookupToken } from '../src/auth/tokens.js';
-import { SEED_PASSWORD, SEED_USERS } from '../src/seed/users.js';
+import { SEED_USERS } from '../src/seed/users.js';
 import { findUserByLogin } from '../src/users.js';
 import { call, makeTestApp, makeUser, type TestApp } from './helpers.js';
 import { thingType } from './thing.fixture.js';
@@ -86,10 +86,16 @@ describe('passwords', () => {
     expect(await verifyPassword('Secret-1', 'scrypt$1$1$1$$')).toBe(false);
   });
 
-  it('of the seeded demo accounts are hashed too', async () => {
-    const seeded = findUserByLogin(app.db, SEED_USERS[0]!.phone)!;
-    expect(seeded.password_hash).toMatch(/^scrypt\$/);
-    expect(await verifyPassword(SEED_PASSWORD, seeded.password_hash)).toBe(true);
+  it('of the seeded demo accounts come from the setting, hashed, and are absent without it', async () => {
+    const withPassword = await makeTestApp({ demoPassword: '246810' });
+    try {
+      const seeded = findUserByLogin(withPassword.db, SEED_USERS[0]!.phone)!;
+      expect(seeded.password_hash).toMatch(/^scrypt\$/);
+      expect(await verifyPassword('246810', seeded.password_hash)).toBe(true);
+    } finally {
+      await withPassword.close();
+    }
+    expect(findUserByLogin(app.db, SEED_USERS[0]!.phone)!.password_hash).toBeNull();
   });
 });
 

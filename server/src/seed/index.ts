@@ -33,15 +33,21 @@ function seedDictionaries(db: Db): void {
   }
 }
 
-function seedUsers(db: Db): void {
-  for (const user of SEED_USERS) insertUser(db, { ...user, username: user.phone }, hashPasswordSync(user.password));
+export interface SeedOptions {
+  /** The demo accounts' password; none when empty. */
+  demoPassword?: string;
+}
+
+function seedUsers(db: Db, demoPassword: string): void {
+  const hash = demoPassword ? hashPasswordSync(demoPassword) : null;
+  for (const user of SEED_USERS) insertUser(db, { ...user, username: user.phone }, hash);
 }
 
 /** Fills a fresh database; runs once, inside the transaction that marks the database seeded. */
-export function seedDatabase(db: Db): void {
+export function seedDatabase(db: Db, options: SeedOptions = {}): void {
   seedCategories(db);
   seedDictionaries(db);
-  seedUsers(db);
+  seedUsers(db, options.demoPassword ?? '');
   seedRichTexts(db);
   seedWallets(db);
   seedHotWords(db);

@@ -1,15 +1,9 @@
 import type { NewUser } from '../users.js';
 
-/**
- * Demo accounts of the local stand-in server only. Their passwords are plain sample data on
- * purpose (so testers can sign in); they are not secrets and exist in no production system.
- */
-export const SEED_PASSWORD = 'Test1234';
-
-export const SEED_USERS: (NewUser & { phone: string; password: string })[] = [
+/** Demo accounts of the local stand-in server; their password is a setting (DEMO_PASSWORD). */
+export const SEED_USERS: (NewUser & { phone: string })[] = [
   {
     phone: '13800000001',
-    password: SEED_PASSWORD,
     realname: '王建国',
     nickname: '蒲江果农老王',
     roles: 'grower',
@@ -18,7 +12,6 @@ export const SEED_USERS: (NewUser & { phone: string; password: string })[] = [
   },
   {
     phone: '13800000002',
-    password: SEED_PASSWORD,
     realname: '李秀英',
     nickname: '成都收购商李姐',
     roles: 'buyer',
@@ -27,7 +20,6 @@ export const SEED_USERS: (NewUser & { phone: string; password: string })[] = [
   },
   {
     phone: '13800000003',
-    password: SEED_PASSWORD,
     realname: '张德明',
     nickname: '汉源经纪人老张',
     roles: 'broker,packer',
@@ -36,7 +28,6 @@ export const SEED_USERS: (NewUser & { phone: string; password: string })[] = [
   },
   {
     phone: '13800000004',
-    password: SEED_PASSWORD,
     realname: '陈志强',
     nickname: '眉山包装厂陈总',
     roles: 'packer',
@@ -45,7 +36,6 @@ export const SEED_USERS: (NewUser & { phone: string; password: string })[] = [
   },
   {
     phone: '13800000005',
-    password: SEED_PASSWORD,
     realname: '刘永福',
     nickname: '攀枝花货车刘师傅',
     roles: 'driver',
@@ -54,7 +44,6 @@ export const SEED_USERS: (NewUser & { phone: string; password: string })[] = [
   },
   {
     phone: '13800000006',
-    password: SEED_PASSWORD,
     realname: '赵小燕',
     nickname: '苍溪果园劳务队',
     roles: 'labour,supplier',
@@ -63,7 +52,6 @@ export const SEED_USERS: (NewUser & { phone: string; password: string })[] = [
   },
   {
     phone: '13800000007',
-    password: SEED_PASSWORD,
     realname: '周冻结',
     nickname: '已冻结的农资商',
     roles: 'supplier',
@@ -71,7 +59,6 @@ export const SEED_USERS: (NewUser & { phone: string; password: string })[] = [
   },
   {
     phone: '13800000008',
-    password: SEED_PASSWORD,
     realname: '吴注销',
     nickname: '已注销的收购商',
     roles: 'buyer',
