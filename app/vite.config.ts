@@ -1,12 +1,39 @@
 import { fileURLToPath, URL } from 'node:url';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import uniModule from '@dcloudio/vite-plugin-uni';
 
 // The plugin ships as CommonJS with a default export wrapped once more.
 const uni = (uniModule as unknown as { default?: typeof uniModule }).default ?? uniModule;
 
+/** With ENTRY_REPORT set, prints the entry chunk's largest modules: where its weight comes from. */
+const entryReport: Plugin = {
+  name: 'entry-report',
+  generateBundle(_options, bundle) {
+    for (const chunk of Object.values(bundle)) {
+      if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+      const sizes = Object.entries(chunk.modules)
+        .map(([id, info]) => [info.renderedLength, id.replace(/^.*node_modules\//, '')] as const)
+        .sort((a, b) => b[0] - a[0])
+        .slice(0, 40);
+      for (const [size, id] of sizes) console.log(`${String(size).padStart(8)}  ${id}`);
+    }
+  },
+};
+
+/**
+ * The control set's icon stylesheet names a font on a remote CDN before its bundled copy;
+ * the app must fetch nothing off its own origin, so the remote face is dropped.
+ */
+const localIconFont: Plugin = {
+  name: 'local-icon-font',
+  transform(code, id) {
+    if (!id.includes('wot-design-uni') || !code.includes('at.alicdn.com')) return null;
+    return code.replace(/@font-face\s*\{[^}]*at\.alicdn\.com[^}]*\}/g, '');
+  },
+};
+
 export default defineConfig({
-  plugins: [uni()],
+  plugins: [localIconFont, uni(), ...(process.env.ENTRY_REPORT ? [entryReport] : [])],
   resolve: {
     alias: {
       '@fruit/contract': fileURLToPath(new URL('../contract/src/index.ts', import.meta.url)),

@@ -1,6 +1,7 @@
 import { createSSRApp } from 'vue';
 import App from './App.vue';
 import { installPageGuard } from './common/router/pageGuard';
+import { installGlobalComponents } from './setup/globalComponents';
 import { installFilters, installMessaging, installServices } from './setup/services';
 import { pinia } from './store';
 
@@ -12,6 +13,7 @@ export function createApp() {
   app.use(pinia);
   installFilters(app);
   installServices(app);
+  installGlobalComponents(app);
   installMessaging(app);
   return { app };
 }

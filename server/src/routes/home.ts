@@ -19,8 +19,15 @@ function owner(record: AnsweredRecord): string {
 }
 
 function quantity(value: unknown, unlimited: string): string {
-  return value === -1 || value === '-1' ? unlimited : `${String(value ?? '')}斤`;
+  if (value === -1 || value === '-1') return unlimited;
+  return value === null || value === undefined || value === '' ? '' : `${String(value)}斤`;
 }
+
+const words = (...parts: unknown[]): string =>
+  parts
+    .map((part) => (part === null || part === undefined ? '' : String(part)))
+    .filter(Boolean)
+    .join(' ');
 
 /** One ticker line: JSON text of {msg, id}, worded here so the app adds nothing. */
 const line = (msg: string, id: string): string => JSON.stringify({ msg, id });
@@ -41,9 +48,9 @@ export const homeRoutes: FastifyPluginAsync = async (app) => {
     const offers = supply ? listRecords(db, supply, newest, null).records : [];
     const wants = procurement ? listRecords(db, procurement, newest, null).records : [];
     return ok({
-      gltFruitSupply: offers.map((r) => line(`${owner(r)} 供应 ${String(r.name)} ${quantity(r.amount, '')}`, r.id)),
+      gltFruitSupply: offers.map((r) => line(words(owner(r), '供应', r.name, quantity(r.amount, '')), r.id)),
       gltFruitProcurement: wants.map((r) =>
-        line(`${owner(r)} 求购 ${String(r.name)} ${quantity(r.purchaseQuantity, '数量不限')}`, r.id),
+        line(words(owner(r), '求购', r.name, quantity(r.purchaseQuantity, '数量不限')), r.id),
       ),
     });
   });

@@ -1,8 +1,9 @@
 import { defineRecordType } from '../define.js';
 import { fruitSupplySeed } from '../../seed/listings/fruitSupply.js';
 import { CONTACT, LOCATED, nestedFilesRefusal, withBrowseNumber } from './fields.js';
+import { supplyListsRefusal } from './fruitSupplyLists.js';
 
-/** Offers to sell fruit. Edited with POST (a route of its own, routes/listingEdits.ts). */
+/** Offers to sell fruit. Edited with POST (a route of its own, routes/listingSupplyEdit.ts). */
 export const fruitSupply = defineRecordType({
   objectType: 'gltFruitSupply',
   prefix: '/fruit/gltFruitSupply',
@@ -30,6 +31,7 @@ export const fruitSupply = defineRecordType({
   },
   without: ['edit'],
   validate: (values, { db, userId }) =>
+    supplyListsRefusal(values) ??
     nestedFilesRefusal(
       db,
       userId,

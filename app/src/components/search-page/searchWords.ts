@@ -1,0 +1,46 @@
+/**
+ * The rules of the trade areas' search pages: which typed texts search, the form a word is handed
+ * to a list in, and the stored history. Every area's page follows them; only its config differs.
+ */
+
+/** What one area's search page is bound to. */
+export interface SearchPageConfig {
+  /** The record type whose hot words are shown and counted ("gltFruitSupply"). */
+  moduleName: string;
+  /** Local-storage key of the history ("fruitHistory"). */
+  historyKey: string;
+  /** Global event that hands the word to the area's list ("Findfruitse"). */
+  resultEvent: string;
+  placeholder?: string;
+  /** Last hot-word rank asked for, counted from 0; 3 fills one grid line of four. */
+  hotWordEnd?: number;
+}
+
+/** Nothing, blanks, or a text that reads as the number zero ("0", "00", "0.0") searches nothing. */
+export function isSearchable(text: string): boolean {
+  if (text.trim() === '') return false;
+  return Number(text) !== 0;
+}
+
+/** The contains-match form the lists filter names with. */
+export function containsPattern(word: string): string {
+  return `*${word}*`;
+}
+
+/** Newest first; a word searched again is kept again, as people scroll back through what they did. */
+export function withSearched(history: readonly string[], word: string): string[] {
+  return [word, ...history];
+}
+
+/** A stored history that is not a list of texts (another version, a hand edit) counts as none. */
+export function storedHistory(value: unknown): string[] {
+  return Array.isArray(value) ? value.filter((word): word is string => typeof word === 'string') : [];
+}
+
+/** The words of a hot-word answer; entries without a text `value` are skipped. */
+export function hotWordsOf(result: unknown): string[] {
+  if (!Array.isArray(result)) return [];
+  return result
+    .map((entry) => (entry && typeof entry === 'object' ? (entry as { value?: unknown }).value : undefined))
+    .filter((value): value is string => typeof value === 'string' && value !== '');
+}

@@ -1,0 +1,32 @@
+/** What a map view shows and reports, the same in the phone app's platform map and the browser's stand-in. */
+export interface MapPoint {
+  latitude: number;
+  longitude: number;
+}
+
+export interface MapMarker extends MapPoint {
+  /** Whole number the marker-tap event names. */
+  id: number;
+  iconPath: string;
+  width: number;
+  height: number;
+  title?: string;
+  /** Which point of the icon sits on the position: (0.5, 1) is the bottom middle. */
+  anchor?: { x: number; y: number };
+  callout?: { content: string; display: 'ALWAYS' | 'BYCLICK' };
+}
+
+export interface MapViewProps extends MapPoint {
+  scale: number;
+  markers: MapMarker[];
+}
+
+export type RegionChangeKind = 'begin' | 'end';
+
+/** A view's handle: the centre it shows now (GCJ-02). */
+export interface MapViewHandle {
+  getCentre(): Promise<MapPoint>;
+}
+
+/** Where a marker's icon sits by default, as the platform map draws it. */
+export const DEFAULT_ANCHOR = { x: 0.5, y: 1 } as const;

@@ -1,0 +1,195 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import type { CategoryNode, PageResult } from '@fruit/contract';
+import { appAddress, openPhone, useBrowser } from '../harness/browser';
+import { api, createAccount, currentPath, currentQuery } from '../harness/accounts';
+import { tap } from '../harness/forms';
+import { openSignedIn } from './support/listingSession';
+
+useBrowser();
+
+const TAB_HOST = 'pages/index/index/index';
+
+/** The runtime encodes an address's values once more; the values as they were sent. */
+function decoded(query: Record<string, string>): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(query).map(([key, value]) => {
+      let text = value;
+      for (let round = 0; round < 3 && /%[0-9A-F]{2}/i.test(text); round++) text = decodeURIComponent(text);
+      return [key, text];
+    }),
+  );
+}
+
+async function child(pid: string, name: string): Promise<CategoryNode> {
+  const children = await api<CategoryNode[]>('GET', '/sys/category/childList', {
+    query: { pid, column: 'code', order: 'asc', isEnable: '1' },
+  });
+  const node = children.result!.find((entry) => entry.name === name);
+  expect(node, name).toBeDefined();
+  return node!;
+}
+
+async function goodsCategory(...names: string[]): Promise<CategoryNode> {
+  const root = await api<CategoryNode>('GET', '/sys/category/loadOne', { query: { field: 'name', val: '商品分类' } });
+  let node = root.result!;
+  for (const name of names) node = await child(node.id, name);
+  return node;
+}
+
+const cardIds = (page: Page) =>
+  page.locator('.home__card').evaluateAll((cards) => cards.map((card) => card.getAttribute('data-id')));
+
+describe('home tab', () => {
+  it('shows the server’s banners and ticker lines, and a ticker line opens its listing', async () => {
+    const banners = await api<{ records: { imageUrl: string }[] }>('GET', '/index/data/getHeaderSwiperImages');
+    const tickers = await api<{ gltFruitSupply: string[]; gltFruitProcurement: string[] }>(
+      'GET',
+      '/index/data/getFruitAddData',
+    );
+    const firstProcurement = JSON.parse(tickers.result!.gltFruitProcurement[0]) as { msg: string; id: string };
+    const firstSupply = JSON.parse(tickers.result!.gltFruitSupply[0]) as { msg: string; id: string };
+
+    const { page } = await openPhone();
+    await openSignedIn(page, await createAccount(), TAB_HOST);
+    await expect
+      .poll(() =>
+        page.locator('.home__banners img').evaluateAll((images) => images.map((image) => image.getAttribute('src'))),
+      )
+      .toEqual(expect.arrayContaining(banners.result!.records.map((banner) => banner.imageUrl)));
+
+    const procurementLine = page
+      .locator('.home__tickers .ticker')
+      .first()
+      .getByText(firstProcurement.msg, { exact: true });
+    await procurementLine.waitFor();
+    await page.locator('.home__tickers .ticker').nth(1).getByText(firstSupply.msg, { exact: true }).waitFor();
+    await procurementLine.click();
+    await expect.poll(() => currentPath(page)).toBe('pages/fruitProcurement/detailed/detailed');
+    expect(decoded(await currentQuery(page))).toEqual({ id: firstProcurement.id });
+  });
+
+  it('lists the newest offers two pages at a time and the next page at the bottom', async () => {
+    // Enough offers of its own that three pages exist whatever else is stored.
+    const seller = await createAccount();
+    for (let n = 1; n <= 21; n++) {
+      const added = await api('POST', '/fruit/gltFruitSupply/add', {
+        token: seller.token,
+        body: {
+          name: `分页测试果${n}`,
+          price: n === 21 ? -1 : 3.5,
+          priceUnit: '净得价',
+          placeOrigin: '四川省眉山市丹棱县',
+        },
+      });
+      expect(added.success, added.message).toBe(true);
+    }
+    const newest = await api<PageResult<{ id: string }>>('GET', '/fruit/gltFruitSupply/list', {
+      query: { pageNo: '1', pageSize: '30', column: 'createTime', order: 'desc' },
+    });
+    const expectedIds = newest.result!.records.map((record) => record.id);
+
+    const { page } = await openPhone();
+    await page.goto(appAddress(TAB_HOST));
+    await expect.poll(() => cardIds(page)).toEqual(expectedIds.slice(0, 20));
+    // The newest offer says its price is negotiable; the others show yuan per jin and the basis.
+    const cards = page.locator('.home__card');
+    await expect.poll(() => cards.first().innerText()).toContain('面议');
+    expect(await cards.nth(1).innerText()).toContain('￥3.5元/斤净得价');
+
+    await expect
+      .poll(async () => {
+        await page.mouse.move(187, 400);
+        await page.mouse.wheel(0, -400);
+        await page.mouse.wheel(0, 20_000);
+        return (await cardIds(page)).length;
+      })
+      .toBe(30);
+    expect(await cardIds(page)).toEqual(expectedIds);
+  });
+
+  it('sends a visitor to sign-in from a card and the signed-in tiles, and into the open areas', async () => {
+    const { page } = await openPhone();
+    await page.goto(appAddress(TAB_HOST));
+    await page.locator('.home__card').first().waitFor();
+
+    await page.locator('.home__card').first().click();
+    await expect.poll(() => currentPath(page)).toBe('pages/login/register');
+    await page.goBack();
+
+    await tap(page, '果园劳务');
+    await expect.poll(() => currentPath(page)).toBe('pages/login/register');
+    await page.goBack();
+
+    await tap(page, '我要卖果');
+    await expect.poll(() => currentPath(page)).toBe('pages/fruitsupplys/index/index');
+    await page.goBack();
+
+    await tap(page, '买果');
+    await expect.poll(() => currentPath(page)).toBe('pages/fruitProcurement/procurement/tabar/tabar');
+  });
+
+  it('opens the placeholder for the market tile, whose back arrow returns home', async () => {
+    const { page } = await openPhone();
+    await openSignedIn(page, await createAccount(), TAB_HOST);
+    await tap(page, '实时行情');
+    await expect.poll(() => currentPath(page)).toBe('pages/satellite-orchard/satellite-orchard');
+    await page.getByText('正在开发中', { exact: true }).waitFor();
+    await page.locator('.nav-bar__back').click();
+    await expect.poll(() => currentPath(page)).toBe(TAB_HOST);
+  });
+});
+
+describe('category browsing', () => {
+  it('goes from a category down to a variety and opens the supply hall filtered by it', async () => {
+    const citrus = await goodsCategory('水果', '柑橘');
+    const chunjian = await child(citrus.id, '春见');
+    const { page } = await openPhone();
+    await openSignedIn(page, await createAccount(), TAB_HOST);
+
+    await tap(page, '分类');
+    await tap(page, '柑橘');
+    await expect.poll(() => currentPath(page)).toBe('pages/index/classification/shopSelect');
+    expect(decoded(await currentQuery(page))).toEqual({ id: citrus.id, index: '0', name: '柑橘' });
+    await page.getByText('柑橘(不限品种)', { exact: true }).waitFor();
+
+    await tap(page, '春见');
+    await tap(page, '确定');
+    await expect.poll(() => currentPath(page)).toBe('pages/fruitsupplys/index/index');
+    expect(JSON.parse(decoded(await currentQuery(page)).item)).toEqual({ idOne: '', idTwo: chunjian.id });
+
+    await page.goBack();
+    await tap(page, '柑橘(不限品种)');
+    await tap(page, '确定');
+    await expect.poll(() => currentPath(page)).toBe('pages/fruitsupplys/index/index');
+    expect(JSON.parse(decoded(await currentQuery(page)).item)).toEqual({ idOne: citrus.id, idTwo: '' });
+  });
+
+  it('opens the seedling area with the entry as parent, and areas filtered by entries without varieties', async () => {
+    const citrusSeedlings = await goodsCategory('苗木', '柑橘苗');
+    const { page } = await openPhone();
+    await openSignedIn(page, await createAccount(), TAB_HOST);
+    await tap(page, '分类');
+
+    await tap(page, '苗木');
+    await tap(page, '柑橘苗');
+    await tap(page, '确定');
+    await expect.poll(() => currentPath(page)).toBe('pages/seedling/index/index');
+    expect(decoded(await currentQuery(page))).toEqual({ id: '', pid: citrusSeedlings.id });
+    await page.goBack();
+    await page.goBack();
+
+    await tap(page, '农资农技');
+    await tap(page, '化肥');
+    await expect
+      .poll(() => currentPath(page))
+      .toBe('pages/plantingServices/plantingServicesTabar/plantingServicesTabar');
+    expect(decoded(await currentQuery(page))).toEqual({ item: '*化肥*' });
+    await page.goBack();
+
+    await tap(page, '果园劳务');
+    await tap(page, '采摘');
+    await expect.poll(() => currentPath(page)).toBe('pages/laborsupplydemands/total/total');
+    expect(decoded(await currentQuery(page))).toEqual({ item: '采摘' });
+  });
+});

@@ -1,0 +1,66 @@
+import { describe, expect, it } from 'vitest';
+import type { ListingRecord, PageResult } from '@fruit/contract';
+import { openPhone, useBrowser } from '../harness/browser';
+import { api, createAccount, currentPath, currentQuery } from '../harness/accounts';
+import { tap } from '../harness/forms';
+import { openSignedIn } from './support/listingSession';
+
+useBrowser();
+
+const FRUIT_HALL = 'pages/fruitsupplys/index/index';
+const DAY = 86_400_000;
+
+function expectedIcon(createTime: string, now: number): string {
+  const created = new Date(createTime.replace(' ', 'T')).getTime();
+  const days = Math.floor(Math.abs(now - created) / DAY);
+  return days < 7 ? 'click-fruit' : days < 15 ? 'click-fruit-y' : 'click-fruit-x';
+}
+
+describe('listings map in the fruit-supply hall', () => {
+  it('shows the offers around the search point by age, and a marker tap opens its card', async () => {
+    const { page } = await openPhone();
+    await openSignedIn(page, await createAccount(), FRUIT_HALL);
+
+    const around = await api<PageResult<ListingRecord>>('GET', '/fruit/gltFruitSupply/list', {
+      query: {
+        pageNo: '1',
+        pageSize: '50',
+        range: 'true',
+        searchLon: '104',
+        searchLat: '31',
+        distanceMin: '0',
+        distanceMax: '50000000',
+      },
+    });
+    const records = around.result!.records.filter((record) => record.latitude != null && record.longitude != null);
+    expect(records.length).toBeGreaterThan(0);
+
+    await tap(page, '附近资源');
+    const markers = page.locator('.map-plane [data-marker-id]');
+    await expect.poll(() => markers.count()).toBe(records.length + 1);
+    await page.getByText('我在这里', { exact: true }).waitFor();
+    await page.getByText('15天以上', { exact: true }).waitFor();
+
+    // Pictures may be inlined without a file name: markers of one age share one picture, each age its own.
+    const now = Date.now();
+    const sources = await page
+      .locator('.map-plane [data-marker-id]:not([data-marker-id="0"]) img')
+      .evaluateAll((images) => images.map((image) => image.getAttribute('src') ?? ''));
+    const pictureOfAge = new Map<string, Set<string>>();
+    records.forEach((record, index) => {
+      const age = expectedIcon(record.createTime, now);
+      pictureOfAge.set(age, (pictureOfAge.get(age) ?? new Set()).add(sources[index]));
+    });
+    const pictures = [...pictureOfAge.values()];
+    expect(pictures.every((set) => set.size === 1)).toBe(true);
+    expect(new Set(pictures.map((set) => [...set][0])).size).toBe(pictures.length);
+
+    await markers.nth(1).click();
+    const card = page.locator('.listings-map__card');
+    await expect.poll(() => card.innerText()).toContain(String(records[0].name));
+
+    await card.locator('.listings-map__body').click();
+    await expect.poll(() => currentPath(page)).toBe('pages/fruitsupplys/productdetails/productdetails');
+    expect(await currentQuery(page)).toEqual({ id: records[0].id });
+  });
+});
