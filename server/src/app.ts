@@ -12,6 +12,7 @@ import { prepareRecordType, recordRoutes } from './records/engine.js';
 import { recordTypes } from './records/kinds/index.js';
 import { routes } from './routes/index.js';
 import { ensureDefaultPictures } from './seed/pictures.js';
+import { ensureListingPictures } from './seed/listingPictures.js';
 import { loadSettings, type ServerSettings } from './settings.js';
 import { installFaults } from './testing/faults.js';
 import { testUserRoutes } from './testing/users.js';
@@ -48,6 +49,8 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
 
   fs.mkdirSync(settings.filesDir, { recursive: true });
   ensureDefaultPictures(settings.filesDir);
+  // The pictures the seeded listings and the banners point at, drawn once on a fresh files folder.
+  ensureListingPictures(settings.filesDir);
   const db = openDatabase(settings.dbFile, { demoPassword: settings.demoPassword });
   pruneExpiredTokens(db);
 

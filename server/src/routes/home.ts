@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { ok } from '../envelope.js';
 import { listRecords, type AnsweredRecord } from '../records/engine.js';
-import { ensureListingPictures, LISTING_PICTURES } from '../seed/listingPictures.js';
+import { LISTING_PICTURES } from '../seed/listingPictures.js';
 
 /** What the home tab shows above its recommended offers: banners and two tickers of recent listings. */
 
@@ -33,8 +33,6 @@ const words = (...parts: unknown[]): string =>
 const line = (msg: string, id: string): string => JSON.stringify({ msg, id });
 
 export const homeRoutes: FastifyPluginAsync = async (app) => {
-  // The pictures the seeded listings and the banners point at, drawn once on a fresh files folder.
-  ensureListingPictures(app.settings.filesDir);
   const db = app.db;
   const newest = { pageNo: '1', pageSize: String(TICKER_LENGTH), column: 'createTime', order: 'desc' };
 
