@@ -151,6 +151,12 @@ describe('messaging between two new users', () => {
     await expect.poll(() => currentPath(sellerPage)).toBe(CHAT_PAGE);
     await sellerPage.getByText('双方是否达成交易').waitFor();
 
+    // Leaving the chat marks it read: the badges of the row and of the tab go.
+    await sellerPage.locator(`uni-page[data-page="${CHAT_PAGE}"] .nav-bar__back`).click();
+    await expect.poll(() => currentPath(sellerPage)).toBe(TAB_HOST);
+    await expect.poll(() => sellerPage.locator('.tab-bar__badge').count()).toBe(0);
+    expect(await row.locator('.conversation__badge').count()).toBe(0);
+
     // The buyer's public page shows the evaluation the seller wrote.
     await openInApp(sellerPage, USER_PAGE, { item: JSON.stringify({ id: 'x', userId: buyer.user.id }) });
     await tap(sellerPage, '评价');

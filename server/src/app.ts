@@ -11,6 +11,7 @@ import { RecordRegistry, type RecordType } from './records/define.js';
 import { prepareRecordType, recordRoutes } from './records/engine.js';
 import { recordTypes } from './records/kinds/index.js';
 import { routes } from './routes/index.js';
+import { emojiRoutes } from './routes/emoji.js';
 import { ensureDefaultPictures } from './seed/pictures.js';
 import { ensureListingPictures } from './seed/listingPictures.js';
 import { loadSettings, type ServerSettings } from './settings.js';
@@ -94,6 +95,8 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     { prefix: '/api' },
   );
 
+  // Emoji are served from their package under the files prefix, ahead of the uploads folder.
+  await app.register(emojiRoutes);
   await app.register(fastifyStatic, {
     root: settings.filesDir,
     prefix: '/files/',

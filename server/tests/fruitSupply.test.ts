@@ -18,7 +18,9 @@ afterAll(async () => {
 });
 
 async function categoryId(name: string): Promise<string> {
-  const answer = await call<CategoryNode>(app, 'GET', '/api/sys/category/loadOne', { query: { field: 'name', val: name } });
+  const answer = await call<CategoryNode>(app, 'GET', '/api/sys/category/loadOne', {
+    query: { field: 'name', val: name },
+  });
   return answer.body.result!.id;
 }
 
@@ -194,13 +196,28 @@ describe('the offer record', () => {
   });
 
   it.each([
-    ['six photos', async (o: TestUser) => ({ imgs: (await Promise.all([1, 2, 3, 4, 5, 6].map(() => uploadAs(app, o.token)))).join(',') }), '最多5张'],
-    ['two videos', async (o: TestUser) => ({ imgs: await uploadAs(app, o.token), videos: `${await uploadAs(app, o.token, 'a.mp4')},${await uploadAs(app, o.token, 'b.mp4')}` }), '最多1个'],
+    [
+      'six photos',
+      async (o: TestUser) => ({
+        imgs: (await Promise.all([1, 2, 3, 4, 5, 6].map(() => uploadAs(app, o.token)))).join(','),
+      }),
+      '最多5张',
+    ],
+    [
+      'two videos',
+      async (o: TestUser) => ({
+        imgs: await uploadAs(app, o.token),
+        videos: `${await uploadAs(app, o.token, 'a.mp4')},${await uploadAs(app, o.token, 'b.mp4')}`,
+      }),
+      '最多1个',
+    ],
     ['a path nobody uploaded', async () => ({ imgs: 'temp/20240101/forged.jpg' }), '未上传'],
     ['a photo list that is no text', async () => ({ imgs: ['a.jpg'] }), '必须是文本'],
   ])('refuses details with %s and stores nothing', async (_, entry, message) => {
     const owner = await makeUser(app);
-    const body = await offerBody(owner, { gltFruitSupplyDetailList: [{ detailText: '', videos: '', ...(await entry(owner)) }] });
+    const body = await offerBody(owner, {
+      gltFruitSupplyDetailList: [{ detailText: '', videos: '', ...(await entry(owner)) }],
+    });
     const answer = await call(app, 'POST', `${OFFERS}/add`, { token: owner.token, body });
     expect(answer.status).toBe(400);
     expect(answer.body.message).toContain(message);
@@ -215,7 +232,10 @@ describe('the offer record', () => {
     ['a quantity that is no number', { amount: '三千' }],
   ])('refuses %s', async (_, changes) => {
     const owner = await makeUser(app);
-    const answer = await call(app, 'POST', `${OFFERS}/add`, { token: owner.token, body: await offerBody(owner, changes) });
+    const answer = await call(app, 'POST', `${OFFERS}/add`, {
+      token: owner.token,
+      body: await offerBody(owner, changes),
+    });
     expect(answer.status).toBe(400);
     expect(answer.body.success).toBe(false);
   });
@@ -228,20 +248,27 @@ describe('edits and take-downs of an offer', () => {
     return { owner, id: await publish(owner, body), body };
   }
 
-  it("lets the owner change the price and keep the stored photos", async () => {
+  it('lets the owner change the price and keep the stored photos', async () => {
     const { owner, id, body } = await ownedOffer();
     const answer = await call(app, 'POST', `${OFFERS}/edit`, {
       token: owner.token,
       body: { ...body, id, price: '4.2', priceUnit: '上车价' },
     });
     expect(answer.body).toMatchObject({ success: true, code: 200 });
-    expect(await read(id)).toMatchObject({ price: 4.2, priceUnit: '上车价', gltFruitSupplyDetailList: body.gltFruitSupplyDetailList });
+    expect(await read(id)).toMatchObject({
+      price: 4.2,
+      priceUnit: '上车价',
+      gltFruitSupplyDetailList: body.gltFruitSupplyDetailList,
+    });
   });
 
   it("refuses another user's edit and leaves the offer as it was", async () => {
     const { id, body } = await ownedOffer();
     const intruder = await makeUser(app);
-    const answer = await call(app, 'POST', `${OFFERS}/edit`, { token: intruder.token, body: { ...body, id, price: '0.1' } });
+    const answer = await call(app, 'POST', `${OFFERS}/edit`, {
+      token: intruder.token,
+      body: { ...body, id, price: '0.1' },
+    });
     expect(answer.status).toBe(403);
     expect(await read(id)).toMatchObject({ price: 3.5 });
   });

@@ -1,5 +1,4 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { DictItem } from '@fruit/contract';
 import { call, makeTestApp, type TestApp } from './helpers.js';
 
 const TOP = '/api/sys/searchHotWord/queryTopSearchHotWord';
@@ -99,20 +98,5 @@ describe('refused requests change nothing', () => {
   it('refuses ranks that are not whole numbers', async () => {
     const answer = await call(app, 'GET', TOP, { query: { moduleName: 'gltFruitSupply', start: 'a', end: '3' } });
     expect(answer.status).toBe(400);
-  });
-});
-
-describe('specification value lists', () => {
-  it('serves the chip values of the fruit specification keys, value and text alike', async () => {
-    const answer = await call<DictItem[]>(app, 'GET', '/api/sys/dict/listByDictCode', {
-      query: { dictCode: 'glt_fruit_packing' },
-    });
-    expect(answer.body.result!.map((item) => [item.text, item.value])).toEqual([
-      ['散装', '散装'],
-      ['筐装', '筐装'],
-      ['纸箱装', '纸箱装'],
-      ['泡沫箱装', '泡沫箱装'],
-      ['网袋装', '网袋装'],
-    ]);
   });
 });

@@ -6,6 +6,7 @@ import { appStore } from '@/store';
 import { tim, TIM } from '@/platform/im';
 import { uniGet } from '@/common/util/uniGet';
 import { filters, type DisplayFilters } from '@/common/util/filters';
+import { commen } from '@/common/chat/commen';
 
 /** The shared services every page and component reaches as `this.$name` or through `useServices()`. */
 export function installServices(app: App): void {
@@ -27,6 +28,7 @@ export function installMessaging(app: App): void {
   const globals = app.config.globalProperties;
   globals.tim = tim;
   globals.TIM = TIM;
+  globals.$commen = commen;
 }
 
 declare module 'vue' {
@@ -38,5 +40,6 @@ declare module 'vue' {
     $store: typeof appStore;
     tim: typeof tim;
     TIM: typeof TIM;
+    $commen: typeof commen;
   }
 }

@@ -43,7 +43,7 @@ describe('sending a message', () => {
     im.sends[0]!.answer.reject(new Error('connection lost'));
     await settle();
     expect(chat.states.get('out-1')).toBe('failed');
-    expect(scrolled).toEqual([]);
+    expect(scrolled).toEqual(['out-1']);
 
     chat.resend('out-1');
     expect(im.sends[1]!.message).toBe(im.sends[0]!.message);

@@ -77,7 +77,13 @@ describe('the supply offer checks', () => {
 });
 
 describe('an ordered range of a publishing form', () => {
-  const rules = [rangeOrdered((f: { min: string; max: string }) => f.min, (f) => f.max, '最低价不能高于最高价')];
+  const rules = [
+    rangeOrdered(
+      (f: { min: string; max: string }) => f.min,
+      (f) => f.max,
+      '最低价不能高于最高价',
+    ),
+  ];
 
   it.each([
     ['3', '5', null],

@@ -77,6 +77,8 @@ describe('what a supply card prints', () => {
       const record = offer({ createTime: '2024-05-01 08:00:00', updateTime: '2024-05-09 08:00:00' });
       expect(supplyCardContent(record, 'mine', 'updateTime').time).toBe('1天前');
       expect(supplyCardContent(record, 'mine').time).toBe('1周前');
+      // Never edited: the time it was made stands in.
+      expect(supplyCardContent({ ...record, updateTime: null }, 'mine', 'updateTime').time).toBe('1周前');
     } finally {
       vi.useRealTimers();
     }

@@ -47,9 +47,27 @@ describe('the record the form sends', () => {
     const record = offerRecord(filled(), files, { longitude: '103.5', latitude: '30.4' });
     expect(Object.keys(record).sort()).toEqual(
       [
-        'id', 'latitude', 'longitude', 'name', 'categoryTree', 'parentCategoryTree', 'amount', 'state', 'daysFreeze',
-        'level', 'price', 'priceUnit', 'placeOrigin', 'placeDetail', 'isBagging', 'growerSellDirect', 'agencyFee',
-        'contactPeople', 'contactNumber', 'gltFruitSupplySpecsList', 'gltFruitSupplyDetailList',
+        'id',
+        'latitude',
+        'longitude',
+        'name',
+        'categoryTree',
+        'parentCategoryTree',
+        'amount',
+        'state',
+        'daysFreeze',
+        'level',
+        'price',
+        'priceUnit',
+        'placeOrigin',
+        'placeDetail',
+        'isBagging',
+        'growerSellDirect',
+        'agencyFee',
+        'contactPeople',
+        'contactNumber',
+        'gltFruitSupplySpecsList',
+        'gltFruitSupplyDetailList',
       ].sort(),
     );
     expect(record).toMatchObject({ longitude: '103.5', latitude: '30.4' });
@@ -61,7 +79,10 @@ describe('the record the form sends', () => {
       id: '9',
       userId: 'u',
       createTime: '',
-      gltFruitSupplySpecsList: [{ keyTemplateId: 'k', specsKey: '果径', specsValueText: '统果', id: 's1', mainId: '9' }, { specsKey: '甜度', specsValueText: '14度' }],
+      gltFruitSupplySpecsList: [
+        { keyTemplateId: 'k', specsKey: '果径', specsValueText: '统果', id: 's1', mainId: '9' },
+        { specsKey: '甜度', specsValueText: '14度' },
+      ],
       gltFruitSupplyDetailList: [{ id: 'd1', imgs: 'old.jpg', videos: '', detailText: '旧' }],
     });
     const record = offerRecord(loaded.fields, files, undefined);
@@ -69,16 +90,27 @@ describe('the record the form sends', () => {
       { keyTemplateId: 'k', specsKey: '果径', specsValueText: '统果', id: 's1', mainId: '9' },
       { specsKey: '甜度', specsValueText: '14度' },
     ]);
-    expect(record.gltFruitSupplyDetailList).toEqual([{ id: 'd1', imgs: 'a.jpg,b.jpg', detailText: '旧', videos: 'v.mp4' }]);
+    expect(record.gltFruitSupplyDetailList).toEqual([
+      { id: 'd1', imgs: 'a.jpg,b.jpg', detailText: '旧', videos: 'v.mp4' },
+    ]);
   });
 });
 
 describe('choices in the form', () => {
   it('a product sets the name, both tree ids and clears the size chosen for the last one', () => {
-    const fields = filled({ specs: [{ keyTemplateId: 'k', specsKey: '果径', specsValueMin: 70, specsValueMax: 85, specsValueText: '70mm-85mm' }] });
+    const fields = filled({
+      specs: [
+        { keyTemplateId: 'k', specsKey: '果径', specsValueMin: 70, specsValueMax: 85, specsValueText: '70mm-85mm' },
+      ],
+    });
     chooseProduct(fields, { varietyName: '春见', varietyId: 'v1', categoryId: 'c1', categoryName: '柑橘' });
     expect(fields).toMatchObject({ name: '柑橘春见', categoryTree: 'v1', parentCategoryTree: 'c1' });
-    expect(fields.specs[0]).toMatchObject({ keyTemplateId: 'k', specsKey: '果径', specsValueText: '', specsValueMin: '' });
+    expect(fields.specs[0]).toMatchObject({
+      keyTemplateId: 'k',
+      specsKey: '果径',
+      specsValueText: '',
+      specsValueMin: '',
+    });
   });
 
   it('a custom variety keeps the kind, drops the variety id of an earlier choice and the size', () => {
@@ -102,20 +134,34 @@ describe('an offer loaded for editing', () => {
 
   it.each<[string, Partial<SupplyOffer>, Partial<OfferFields>]>([
     ['a negotiable price', { price: -1, priceUnit: '' }, { priceText: '面议', price: '-1' }],
-    ['a price and its basis', { price: 3.5, priceUnit: '净得价' }, { priceText: '3.5净得价', price: '3.5', priceUnit: '净得价' }],
+    [
+      'a price and its basis',
+      { price: 3.5, priceUnit: '净得价' },
+      { priceText: '3.5净得价', price: '3.5', priceUnit: '净得价' },
+    ],
     ['no fee', { agencyFee: -1 }, { agencyFeeText: '无', agencyFee: -1 }],
     ['the default fee', { agencyFee: 0.05 }, { agencyFeeText: '0.05', agencyFee: 0.05 }],
-    ['a direct sale stored with fee 0', { agencyFee: 0, growerSellDirect: 'true' }, { agencyFeeText: '', agencyFee: '' }],
+    [
+      'a direct sale stored with fee 0',
+      { agencyFee: 0, growerSellDirect: 'true' },
+      { agencyFeeText: '', agencyFee: '' },
+    ],
     ['bagging read as a boolean', { isBagging: false }, { isBagging: 'false' }],
     ['bagging read as a text', { isBagging: 'true' }, { isBagging: 'true' }],
-    ['the variety of the tree', { categoryTree: 'v1', parentCategoryTree: 'c1' }, { categoryTree: 'v1', parentCategoryTree: 'c1' }],
+    [
+      'the variety of the tree',
+      { categoryTree: 'v1', parentCategoryTree: 'c1' },
+      { categoryTree: 'v1', parentCategoryTree: 'c1' },
+    ],
     ['a quantity as digits', { amount: 3000 }, { amount: '3000' }],
   ])('shows %s', (_, stored, expected) => {
     expect(fieldsFromOffer(offer(stored)).fields).toMatchObject(expected);
   });
 
   it('holds the stored photos and video, and the description', () => {
-    const loaded = fieldsFromOffer(offer({ gltFruitSupplyDetailList: [{ imgs: 'a.jpg,b.jpg', videos: 'v.mp4', detailText: '好' }] }));
+    const loaded = fieldsFromOffer(
+      offer({ gltFruitSupplyDetailList: [{ imgs: 'a.jpg,b.jpg', videos: 'v.mp4', detailText: '好' }] }),
+    );
     expect(loaded).toMatchObject({ photos: ['a.jpg', 'b.jpg'], video: 'v.mp4', fields: { detailText: '好' } });
   });
 });

@@ -14,10 +14,25 @@ describe('the size wheels', () => {
   });
 
   it.each<[string, number | '统果', number | '统果', unknown]>([
-    ['both whole batch', '统果', '统果', { ok: true, range: { specsValueMin: 0, specsValueMax: 100, specsValueText: '统果' } }],
+    [
+      'both whole batch',
+      '统果',
+      '统果',
+      { ok: true, range: { specsValueMin: 0, specsValueMax: 100, specsValueText: '统果' } },
+    ],
     ['a range', 70, 85, { ok: true, range: { specsValueMin: 70, specsValueMax: 85, specsValueText: '70mm-85mm' } }],
-    ['an equal minimum and maximum', 80, 80, { ok: true, range: { specsValueMin: 80, specsValueMax: 80, specsValueText: '80mm-80mm' } }],
-    ['the widest range', 5, 150, { ok: true, range: { specsValueMin: 5, specsValueMax: 150, specsValueText: '5mm-150mm' } }],
+    [
+      'an equal minimum and maximum',
+      80,
+      80,
+      { ok: true, range: { specsValueMin: 80, specsValueMax: 80, specsValueText: '80mm-80mm' } },
+    ],
+    [
+      'the widest range',
+      5,
+      150,
+      { ok: true, range: { specsValueMin: 5, specsValueMax: 150, specsValueText: '5mm-150mm' } },
+    ],
     ['whole batch as the minimum only', '统果', 85, { ok: false, message: '请正确选择最大最小值' }],
     ['whole batch as the maximum only', 70, '统果', { ok: false, message: '请正确选择最大最小值' }],
     ['a minimum above the maximum', 90, 85, { ok: false, message: '最小值不能大于最大值' }],

@@ -16,6 +16,16 @@ async function answer(filePath: string, body: string, status = 200): Promise<voi
 }
 
 describe('the upload list', () => {
+  it('skips a photo deleted before its turn', async () => {
+    const list = createUploadList({ max: 5 });
+    const done = list.add(['blob:1', 'blob:2']);
+    list.remove(list.state.entries[1]!.key);
+    await answer('blob:1', stored('temp/1.jpg'));
+    await done;
+    expect(fakeUni.uploads.map((u) => u.filePath)).toEqual(['blob:1']);
+    expect(list.paths).toEqual(['temp/1.jpg']);
+  });
+
   it('uploads the files of one pick one after another, each filling its own entry', async () => {
     const list = createUploadList({ max: 5 });
     const done = list.add(['blob:1', 'blob:2', 'blob:3']);
@@ -23,19 +33,20 @@ describe('the upload list', () => {
     expect(fakeUni.uploads.map((u) => u.filePath)).toEqual(['blob:1']);
     expect(list.state.entries.map((e) => e.status)).toEqual(['uploading', 'uploading', 'uploading']);
 
+    // The first photo is deleted while it uploads: its late answer must not land on the photo now first.
+    list.remove(list.state.entries[0]!.key);
     await answer('blob:1', stored('temp/1.jpg'));
-    // The second photo is deleted while the first answers: the later answers still find their own entries.
-    list.remove(list.state.entries[1]!.key);
+    await answer('blob:2', stored('temp/2.jpg'));
     await answer('blob:3', stored('temp/3.jpg'));
     await done;
 
-    expect(fakeUni.uploads.map((u) => u.filePath)).toEqual(['blob:1', 'blob:3']);
+    expect(fakeUni.uploads.map((u) => u.filePath)).toEqual(['blob:1', 'blob:2', 'blob:3']);
     expect(list.state.entries.map((e) => [e.status, e.path])).toEqual([
-      ['done', 'temp/1.jpg'],
+      ['done', 'temp/2.jpg'],
       ['done', 'temp/3.jpg'],
     ]);
     expect(list.state.entries[1]!.url).toBe(`${config.staticDomainURL}/temp/3.jpg`);
-    expect(list.paths).toEqual(['temp/1.jpg', 'temp/3.jpg']);
+    expect(list.paths).toEqual(['temp/2.jpg', 'temp/3.jpg']);
   });
 
   it('marks a refused or unanswered upload failed, gives no path for it, and drops it on request', async () => {

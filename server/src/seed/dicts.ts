@@ -1,8 +1,5 @@
-import { SUPPLY_SPEC_DICTIONARIES } from './supplySpecDictionaries.js';
-
 /** Dictionaries the app reads through /sys/dict/listByDictCode, each in its display order. */
 export const DICTIONARIES: Record<string, { text: string; value: string }[]> = {
-  ...SUPPLY_SPEC_DICTIONARIES,
   // `text` is the stored picture path (under the files folder; seed/pictures.ts draws them).
   glt_avatar: [1, 2, 3, 4, 5, 6].map((n) => ({ text: `avatar/default-${n}.png`, value: String(n) })),
   // The labour lists filter by the exact service item, and the categories tab sends the

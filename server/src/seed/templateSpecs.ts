@@ -67,7 +67,10 @@ function fruitKinds(db: Db): Map<string, string> {
     | { id: string }
     | undefined;
   if (!root) return new Map();
-  const rows = db.prepare(`SELECT id, name FROM categories WHERE pid = ?`).all(root.id) as { id: string; name: string }[];
+  const rows = db.prepare(`SELECT id, name FROM categories WHERE pid = ?`).all(root.id) as {
+    id: string;
+    name: string;
+  }[];
   return new Map(rows.map((row) => [row.name, row.id]));
 }
 

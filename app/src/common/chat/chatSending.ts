@@ -33,6 +33,8 @@ export function useChatSending(options: ChatSendingOptions) {
     } catch (error) {
       states.set(message.ID, 'failed');
       console.warn('message not sent:', error);
+      // The mark and the way to send it again must be on screen.
+      options.scrollTo(message.ID);
     }
   }
 

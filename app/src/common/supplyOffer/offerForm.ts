@@ -237,7 +237,9 @@ export interface LoadedOffer {
 export function fieldsFromOffer(offer: SupplyOffer): LoadedOffer {
   const fields = emptyOfferFields();
   const detail = Array.isArray(offer.gltFruitSupplyDetailList) ? (offer.gltFruitSupplyDetailList[0] ?? {}) : {};
-  const specs = Array.isArray(offer.gltFruitSupplySpecsList) ? offer.gltFruitSupplySpecsList.map((e) => ({ ...e })) : [];
+  const specs = Array.isArray(offer.gltFruitSupplySpecsList)
+    ? offer.gltFruitSupplySpecsList.map((e) => ({ ...e }))
+    : [];
   Object.assign(fields, {
     id: text(offer.id),
     name: text(offer.name),

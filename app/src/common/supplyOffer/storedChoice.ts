@@ -20,7 +20,8 @@ export function readStoredChoice(): ProductChoice | undefined {
   } catch {
     return undefined;
   }
-  if (!Array.isArray(stored) || stored.length < 4 || !stored.every((part) => typeof part === 'string')) return undefined;
+  if (!Array.isArray(stored) || stored.length < 4 || !stored.every((part) => typeof part === 'string'))
+    return undefined;
   const [varietyName, categoryId, categoryName, varietyId] = stored as string[];
   return { varietyName, categoryId, categoryName, varietyId };
 }

@@ -63,7 +63,8 @@ export function supplyCardContent(
     title: fieldText(record.name),
     marks: [stateMark(record, variant), sellerMarkOf(record, variant)].filter((mark): mark is CardMark => !!mark),
     spec: specKey ? `${specKey}：${fieldText(spec?.specsValueText)}` : undefined,
-    time: timers.timeago(fieldText(record[timeField])),
+    // An offer never edited has no update time yet; it was last changed when it was made.
+    time: timers.timeago(fieldText(record[timeField]) || fieldText(record.createTime)),
     grade: `果品等级：${fieldText(record.level)}`,
     amount: `${fieldText(record.amount)}斤`,
     price: pricePerJin(record, '价格面议'),

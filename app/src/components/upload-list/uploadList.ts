@@ -53,7 +53,8 @@ export function createUploadList(options: UploadListOptions) {
       }
       const entry = entryOf(keys[i]!);
       if (!entry) continue;
-      if (outcome.ok) Object.assign(entry, { status: 'done', path: outcome.path, url: fileUrl(outcome.path), message: '' });
+      if (outcome.ok)
+        Object.assign(entry, { status: 'done', path: outcome.path, url: fileUrl(outcome.path), message: '' });
       else Object.assign(entry, { status: 'failed', message: UPLOAD_FAILED_TEXT });
     }
   }

@@ -22,7 +22,9 @@ export const PREVIEW_FAILED = '预览图片失败';
 function hasCoordinates(offer: SupplyOffer | undefined): boolean {
   const longitude = Number(offer?.longitude);
   const latitude = Number(offer?.latitude);
-  return offer?.longitude !== null && offer?.latitude !== null && Number.isFinite(longitude) && Number.isFinite(latitude);
+  return (
+    offer?.longitude !== null && offer?.latitude !== null && Number.isFinite(longitude) && Number.isFinite(latitude)
+  );
 }
 
 /** The offer page: one offer, its seller's other offers, and what a buyer can do about them. */

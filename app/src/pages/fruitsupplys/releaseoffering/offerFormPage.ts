@@ -91,7 +91,15 @@ export function createOfferForm(deps: OfferFormDeps = {}) {
   const submission = createPublishSubmission(deps);
   const keys = ref<TemplateSpec[]>([]);
   const sizeKey = ref<TemplateSpec | undefined>();
-  const open = reactive({ product: false, price: false, agencyFee: false, state: false, level: false, region: false, size: false });
+  const open = reactive({
+    product: false,
+    price: false,
+    agencyFee: false,
+    state: false,
+    level: false,
+    region: false,
+    size: false,
+  });
   const view = reactive({ editing: false, shareShown: false, contactHint: false, amountFocused: false });
 
   const keyLoads = latestOnly();
