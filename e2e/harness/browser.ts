@@ -1,21 +1,28 @@
-import { afterAll, afterEach, beforeAll, inject } from 'vitest';
+import { afterAll, afterEach, beforeAll } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { findChromium, QUIET_CHROMIUM_ARGS } from './chromium';
 import { PageGuard } from './guard';
+import { startServer, type RunningServer } from './server';
 
 export const PHONE = { width: 375, height: 812 } as const;
 
-export function baseUrl(): string {
-  return inject('baseUrl');
-}
-
+let server: RunningServer | undefined;
 let browser: Browser | undefined;
+
+/** The server of this test file: each file has its own, with a fresh database, so files run side by side. */
+export function baseUrl(): string {
+  if (!server) throw new Error('call useBrowser() in the test file');
+  return server.baseUrl;
+}
 const openContexts: { context: BrowserContext; guard: PageGuard }[] = [];
 
-/** One browser per test file; every test gets fresh contexts, checked and closed after it. */
+/** One server and one browser per test file; every test gets fresh contexts, checked and closed after it. */
 export function useBrowser(): void {
   beforeAll(async () => {
-    browser = await chromium.launch({ executablePath: findChromium(), args: QUIET_CHROMIUM_ARGS });
+    [server, browser] = await Promise.all([
+      startServer(),
+      chromium.launch({ executablePath: findChromium(), args: QUIET_CHROMIUM_ARGS }),
+    ]);
   });
   afterEach(async () => {
     const contexts = openContexts.splice(0);
@@ -26,7 +33,7 @@ export function useBrowser(): void {
     }
   });
   afterAll(async () => {
-    await browser?.close();
+    await Promise.all([browser?.close(), server?.stop()]);
   });
 }
 
