@@ -1,31 +1,16 @@
 import type { CategoryNode } from '@fruit/contract';
-import { childList, loadOneApi, specsApi } from '@/api/api';
+import { specsApi } from '@/api/api';
+import { loadChildren, loadRootId } from '@/components/cation/categoryTree';
+import { FRUIT_ROOT_NAME } from '@/common/supply/fruitKinds';
 import type { TemplateSpec } from './types';
 
-export const FRUIT_ROOT = '水果';
-
-/** The enabled children of a node in code order; a failed request gives none. */
-export async function childCategories(pid: string): Promise<CategoryNode[]> {
-  try {
-    const answer = await childList({ params: { pid, column: 'code', order: 'asc', isEnable: 1 } });
-    return Array.isArray(answer.data?.result) ? answer.data.result : [];
-  } catch {
-    return [];
-  }
-}
-
-/** The fruit kinds: the children of the root named "水果". */
+/** The fruit kinds: the children of the root named "水果"; none when either request fails. */
 export async function fruitKinds(): Promise<CategoryNode[]> {
-  try {
-    const root = await loadOneApi({ params: { field: 'name', val: FRUIT_ROOT } });
-    const id = root.data?.result?.id;
-    return id ? await childCategories(id) : [];
-  } catch {
-    return [];
-  }
+  const rootId = await loadRootId(FRUIT_ROOT_NAME);
+  return rootId ? loadChildren(rootId) : [];
 }
 
-/** The specification keys of a fruit kind, in the server's order. */
+/** The specification keys of a fruit kind, in the server's order; none for no kind or a failed request. */
 export async function templateKeys(categoryId: string): Promise<TemplateSpec[]> {
   if (!categoryId) return [];
   try {

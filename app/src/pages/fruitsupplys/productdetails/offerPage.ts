@@ -2,6 +2,7 @@ import { computed, reactive } from 'vue';
 import { fruitSupplyList } from '@/api/api';
 import { shareLinkPath } from '@/catalogue/addresses';
 import { serverPath } from '@/catalogue/lookups';
+import { SUPPLY_KIND } from '@/common/supply/supplyListing';
 import { startChat } from '@/common/listing/chatEntry';
 import { hasStar, useFavorite } from '@/common/listing/favorite';
 import { latestOnly } from '@/common/publish/latestOnly';
@@ -13,10 +14,9 @@ import { photoUrls, shareSummary, shareTitle, videoUrl } from '@/common/supplyOf
 import type { SupplyOffer } from '@/common/supplyOffer/types';
 import { uniGet } from '@/common/util/uniGet';
 import { settings } from '@/config/settings';
+import { USER_PAGE } from '@/components/listing-actions/ownerPage';
 import { shareLinkCard, type WechatScene } from '@/platform/wechat/share';
 
-export const OFFER_KIND = 'gltFruitSupply';
-export const USER_PAGE = '/pages/userDetailsPage/userDetailsPage';
 export const PREVIEW_FAILED = '预览图片失败';
 
 function hasCoordinates(offer: SupplyOffer | undefined): boolean {
@@ -78,8 +78,8 @@ export function createOfferPage() {
       if (!id) return;
       const current = loads.begin();
       try {
-        const answer = await http.get<SupplyOffer>(serverPath(OFFER_KIND, 'queryById')!, {
-          params: { id, objectType: OFFER_KIND, searchUserId: storedUserId() ?? '' },
+        const answer = await http.get<SupplyOffer>(serverPath(SUPPLY_KIND, 'queryById')!, {
+          params: { id, objectType: SUPPLY_KIND, searchUserId: storedUserId() ?? '' },
         });
         const offer = answer.data?.success ? answer.data.result : undefined;
         if (!current() || !offer || typeof offer !== 'object') return;
@@ -105,7 +105,7 @@ export function createOfferPage() {
     },
 
     toggleFavorite(): void {
-      if (state.offer) void favourite.toggle(state.offer, OFFER_KIND);
+      if (state.offer) void favourite.toggle(state.offer, SUPPLY_KIND);
     },
 
     async share(scene: WechatScene): Promise<void> {
@@ -114,7 +114,7 @@ export function createOfferPage() {
       // The outcome is not shown: the sheet stays for another target.
       await shareLinkCard({
         scene,
-        href: settings.mobileSiteBase + (shareLinkPath(OFFER_KIND, offer.id) ?? ''),
+        href: settings.mobileSiteBase + (shareLinkPath(SUPPLY_KIND, offer.id) ?? ''),
         title: shareTitle(offer),
         summary: shareSummary(offer),
         imageUrl: photos.value[0] ?? settings.defaultSharePicture,
@@ -126,7 +126,7 @@ export function createOfferPage() {
     },
 
     chat(): void {
-      if (state.offer) void startChat(state.offer, { objectType: OFFER_KIND, phoneFields: ['contactNumber'] });
+      if (state.offer) void startChat(state.offer, { objectType: SUPPLY_KIND, phoneFields: ['contactNumber'] });
     },
 
     route(): void {

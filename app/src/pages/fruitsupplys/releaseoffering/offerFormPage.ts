@@ -1,12 +1,14 @@
 import { computed, reactive, ref } from 'vue';
 import type { ApiResponse } from '@fruit/contract';
 import { serverPath } from '@/catalogue/lookups';
+import { SUPPLY_KIND } from '@/common/supply/supplyListing';
 import { shareLinkPath } from '@/catalogue/addresses';
 import { firstFailure } from '@/common/forms/rules';
 import { supplyOfferRules } from '@/common/forms/supplyOfferChecks';
 import { showRefusal } from '@/common/listing/refusal';
 import { geocodePlace, type PlaceCoordinates } from '@/common/publish/geocodePlace';
 import { latestOnly } from '@/common/publish/latestOnly';
+import { uploadsReady } from '@/common/publish/uploadsReady';
 import { createPublishSubmission, type PublishSubmissionOptions } from '@/common/publish/publishSubmission';
 import type { ChosenRange } from '@/common/publish/sizeRange';
 import { readJsonOption, readPageOptions } from '@/common/router/pageAddress';
@@ -38,19 +40,13 @@ import { forgetStoredChoice } from '@/common/supplyOffer/storedChoice';
 import type { SpecsEntry, SupplyOffer, TemplateSpec } from '@/common/supplyOffer/types';
 import { createUploadList } from '@/components/upload-list/uploadList';
 
-export const OFFER_KIND = 'gltFruitSupply';
 export const SIGN_IN_TOAST = '请登录';
-export const UPLOADS_RUNNING = '图片上传中';
 export const MAX_PHOTOS = 5;
 /** The share card shows this long after a new offer was stored; an edit goes back this long after. */
 export const SUCCESS_DELAY_MS = 2000;
 export const FAILURE_DELAY_MS = 3000;
 
 const CHINESE_ONLY = /^[\u4e00-\u9fa5]+$/;
-
-export function droppedUploadsToast(count: number): string {
-  return `${count}个文件上传失败，已移除，请确认后重新提交`;
-}
 
 export interface OfferFormDeps extends PublishSubmissionOptions {
   geocode?: (address: string) => Promise<PlaceCoordinates | undefined>;
@@ -128,7 +124,7 @@ export function createOfferForm(deps: OfferFormDeps = {}) {
   }
 
   async function loadOffer(id: string): Promise<void> {
-    const path = serverPath(OFFER_KIND, 'queryById')!;
+    const path = serverPath(SUPPLY_KIND, 'queryById')!;
     let answer: Answer;
     try {
       answer = await http.get<SupplyOffer>(path, { params: { id } });
@@ -147,19 +143,8 @@ export function createOfferForm(deps: OfferFormDeps = {}) {
     void loadKeys(fields.parentCategoryTree);
   }
 
-  async function waitForUploads(): Promise<boolean> {
-    if (!photos.uploading && !videos.uploading) return true;
-    uni.showLoading({ title: UPLOADS_RUNNING, mask: true });
-    try {
-      await Promise.all([photos.settled(), videos.settled()]);
-    } finally {
-      uni.hideLoading();
-    }
-    return !left;
-  }
-
   function announceNewOffer(answer: ApiResponse<unknown>): void {
-    uni.$emit('chrildID', { ...answer, name: OFFER_KIND, url: shareLinkPath(OFFER_KIND, answer.result) });
+    uni.$emit('chrildID', { ...answer, name: SUPPLY_KIND, url: shareLinkPath(SUPPLY_KIND, answer.result) });
     submission.later(SUCCESS_DELAY_MS, () => {
       submission.finish();
       if (answer.message) uni.showToast({ title: answer.message, icon: 'none' });
@@ -178,7 +163,7 @@ export function createOfferForm(deps: OfferFormDeps = {}) {
 
   async function send(imgs: string, video: string): Promise<void> {
     const editing = fields.id !== '';
-    const path = serverPath(OFFER_KIND, editing ? 'edit' : 'add')!;
+    const path = serverPath(SUPPLY_KIND, editing ? 'edit' : 'add')!;
     videos.stopPlaying();
     const outcome = await submission.send(
       async () => {
@@ -325,12 +310,7 @@ export function createOfferForm(deps: OfferFormDeps = {}) {
       if (preparing || !submission.ready) return;
       preparing = true;
       try {
-        if (!(await waitForUploads())) return;
-        const dropped = photos.dropFailed() + videos.dropFailed();
-        if (dropped > 0) {
-          uni.showToast({ title: droppedUploadsToast(dropped), icon: 'none' });
-          return;
-        }
+        if (!(await uploadsReady([photos, videos])) || left) return;
         const imgs = photos.paths.join(',');
         const failure = firstFailure(supplyOfferRules, checkInput(fields, imgs));
         if (failure) {
