@@ -246,14 +246,18 @@ describe('back to the offer after sign-in', () => {
   it('a visitor on a supply offer who asks for a guarded page signs in and is back on that offer', async () => {
     const { page } = await openPhone();
     const account = await createAccount();
-    await page.goto(appAddress('pages/fruitsupplys/productdetails/productdetails', { id: '880011' }));
-    await onPage(page, 'pages/fruitsupplys/productdetails/productdetails');
-    // In a browser, asking for a page is entering its address.
-    await page.evaluate(() => {
-      location.hash = '#/pages/index/my/set/set';
+    const offers = await api<{ records: { id: string }[] }>('GET', '/fruit/gltFruitSupply/list', {
+      query: { pageNo: '1', pageSize: '1', column: 'createTime', order: 'desc' },
     });
+    const offerId = offers.result!.records[0]!.id;
+    await page.goto(appAddress('pages/fruitsupplys/productdetails/productdetails', { id: offerId }));
+    await onPage(page, 'pages/fruitsupplys/productdetails/productdetails');
+    // The seller's other offers lead to the seller's page, which needs a signed-in user.
+    await page.locator('.offer__other').first().tap();
     await onPage(page, 'pages/login/register');
-    expect(await readStorage(page, 'detailPath')).toBe('/pages/fruitsupplys/productdetails/productdetails?id=880011');
+    expect(await readStorage(page, 'detailPath')).toBe(
+      `/pages/fruitsupplys/productdetails/productdetails?id=${offerId}`,
+    );
     await tap(page, '密码登录');
     await onPage(page, 'pages/login/login');
     await fill(page, '请输入手机号', account.phone);
@@ -261,7 +265,7 @@ describe('back to the offer after sign-in', () => {
     await tickConsent(page);
     await tap(page, SIGN_IN);
     await onPage(page, 'pages/fruitsupplys/productdetails/productdetails');
-    expect(await currentQuery(page)).toEqual({ id: '880011' });
+    expect(await currentQuery(page)).toEqual({ id: offerId });
     expect(await page.evaluate(() => document.querySelectorAll('uni-page').length)).toBe(1);
   });
 });
