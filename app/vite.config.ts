@@ -1,5 +1,5 @@
 import { fileURLToPath, URL } from 'node:url';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
 import uniModule from '@dcloudio/vite-plugin-uni';
 
 // The plugin ships as CommonJS with a default export wrapped once more.
@@ -32,8 +32,35 @@ const localIconFont: Plugin = {
   },
 };
 
+/**
+ * The home tab is where nearly every start ends up; its page, component and list chunks are
+ * announced in the page head so the browser fetches them beside the entry instead of after it.
+ */
+const HOME_TAB_MODULES = [/pages\/index\/index\/index\.vue/, /components\/home\/home\.vue/, /z-paging\/z-paging\.vue/];
+
+const preloadHomeTab: Plugin = {
+  name: 'preload-home-tab',
+  apply: 'build',
+  transformIndexHtml: {
+    order: 'post',
+    handler(_html, ctx) {
+      if (!ctx.bundle) return [];
+      const tags: HtmlTagDescriptor[] = [];
+      for (const chunk of Object.values(ctx.bundle)) {
+        if (chunk.type !== 'chunk' || chunk.isEntry) continue;
+        if (!chunk.moduleIds.some((id) => HOME_TAB_MODULES.some((module) => module.test(id)))) continue;
+        tags.push({ tag: 'link', attrs: { rel: 'modulepreload', href: `./${chunk.fileName}` }, injectTo: 'head' });
+        for (const css of chunk.viteMetadata?.importedCss ?? []) {
+          tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: `./${css}` }, injectTo: 'head' });
+        }
+      }
+      return tags;
+    },
+  },
+};
+
 export default defineConfig({
-  plugins: [localIconFont, uni(), ...(process.env.ENTRY_REPORT ? [entryReport] : [])],
+  plugins: [localIconFont, uni(), preloadHomeTab, ...(process.env.ENTRY_REPORT ? [entryReport] : [])],
   resolve: {
     alias: {
       '@fruit/contract': fileURLToPath(new URL('../contract/src/index.ts', import.meta.url)),

@@ -17,17 +17,33 @@ import { makeBenchOffers } from './benchOffers.js';
 import { measureHomeLighthouse } from './benchLighthouse.js';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
-const H5 = join(ROOT, 'app/dist/build/h5');
+const H5 = process.env.APP_DIR ?? join(ROOT, 'app/dist/build/h5');
 const OFFERS = 10_000;
 
 function kib(bytes: number): string {
   return `${(bytes / 1024).toFixed(1)} KiB`;
 }
 
-/** What a phone downloads before the first page can run: the entry script, its preloads and styles. */
-function entrySize(): { raw: number; gzip: number; files: string[] } {
+interface Weight {
+  raw: number;
+  gzip: number;
+  files: string[];
+}
+
+/** The page head's references: the entry script and styles, and the home tab's preloaded chunks. */
+function headReferences(): { entry: string[]; preloaded: string[] } {
   const html = readFileSync(join(H5, 'index.html'), 'utf8');
-  const refs = [...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+  const entry: string[] = [];
+  const preloaded: string[] = [];
+  for (const tag of html.match(/<(?:script|link)\b[^>]*>/g) ?? []) {
+    const ref = /(?:src|href)="\.?\/?(assets\/[^"]+\.(?:js|css))"/.exec(tag)?.[1];
+    if (!ref) continue;
+    (/rel="(?:modulepreload|preload)"/.test(tag) ? preloaded : entry).push(ref);
+  }
+  return { entry, preloaded };
+}
+
+function weigh(refs: string[]): Weight {
   let raw = 0;
   let gzip = 0;
   for (const ref of refs) {
@@ -93,7 +109,7 @@ async function main(): Promise<void> {
   const lighthouse = await measureHomeLighthouse(H5);
   if (lighthouse) {
     console.log(
-      `Home tab, Lighthouse mobile: performance ${lighthouse.score}, LCP ${lighthouse.lcp} ms, TBT ${lighthouse.tbt} ms (targets 95, 2000 ms)`,
+      `Home tab, Lighthouse mobile: performance ${lighthouse.score}, LCP ${lighthouse.lcp} ms, TBT ${lighthouse.tbt} ms (targets 95, 2000 ms); largest paint: ${lighthouse.lcpElement}`,
     );
   }
 }

@@ -8,6 +8,13 @@ export interface LighthouseFigures {
   score: number;
   lcp: number;
   tbt: number;
+  /** What the largest paint was, to know what to make faster. */
+  lcpElement: string;
+}
+
+function lcpElementOf(details: unknown): string {
+  const items = (details as { items?: { items?: { node?: { snippet?: string } }[] }[] } | undefined)?.items;
+  return items?.[0]?.items?.[0]?.node?.snippet ?? 'unknown';
 }
 
 /** Lighthouse's mobile profile (throttled CPU and network) on the home tab, served on loopback. */
@@ -45,6 +52,7 @@ export async function measureHomeLighthouse(h5Dir: string): Promise<LighthouseFi
       score: Math.round((lhr.categories.performance.score ?? 0) * 100),
       lcp: Math.round(lhr.audits['largest-contentful-paint'].numericValue ?? 0),
       tbt: Math.round(lhr.audits['total-blocking-time'].numericValue ?? 0),
+      lcpElement: lcpElementOf(lhr.audits['largest-contentful-paint-element']?.details),
     };
   } finally {
     await chrome.kill();

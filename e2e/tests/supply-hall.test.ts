@@ -55,7 +55,10 @@ async function turnColumnTo(page: Page, column: number, text: string): Promise<v
   await expect
     .poll(
       async () => {
-        const box = await columns.nth(column).boundingBox({ timeout: 1000 }).catch(() => null);
+        const box = await columns
+          .nth(column)
+          .boundingBox({ timeout: 1000 })
+          .catch(() => null);
         const item = await target.boundingBox({ timeout: 1000 }).catch(() => null);
         if (!box || !item) return false;
         const chosen = ((await target.getAttribute('class')) ?? '').includes('--active');
@@ -67,7 +70,7 @@ async function turnColumnTo(page: Page, column: number, text: string): Promise<v
         await page.mouse.click(box.x + box.width / 2, itemVisible ? item.y + item.height / 2 : box.y + box.height - 12);
         return false;
       },
-      { timeout: 30_000, intervals: [600] },
+      { timeout: 30_000, interval: 600 },
     )
     .toBe(true);
 }
@@ -82,7 +85,13 @@ describe('the sales hall for a visitor', () => {
   it('lists the newest offers first and the next page at the bottom', async () => {
     const { page } = await openPhone();
     await openHall(page);
-    const newest = await supplyList({ pageNo: '1', pageSize: '10', column: 'createTime', order: 'desc', placeOrigin: '**' });
+    const newest = await supplyList({
+      pageNo: '1',
+      pageSize: '10',
+      column: 'createTime',
+      order: 'desc',
+      placeOrigin: '**',
+    });
     await expect.poll(() => cards(page).count()).toBe(10);
     expect((await cardTitles(page))[0]).toBe(newest[0]!.name);
     await expect
@@ -164,7 +173,9 @@ describe('the sales hall for a visitor', () => {
 
     const expected = await supplyList({ placeOrigin: '*四川省成都市龙泉驿区*', column: 'createTime', order: 'desc' });
     expect(expected.length).toBeGreaterThan(0);
-    await expect.poll(() => page.locator('.supply-card__place').allInnerTexts()).toEqual(expected.map(() => '四川龙泉驿区'));
+    await expect
+      .poll(() => page.locator('.supply-card__place').allInnerTexts())
+      .toEqual(expected.map(() => '四川龙泉驿区'));
     expect(await cardTitles(page)).toEqual(expected.map((offer) => offer.name));
   });
 

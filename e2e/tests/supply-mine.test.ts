@@ -37,7 +37,9 @@ describe('the supply "mine" tab', () => {
     const dialog = page.locator('uni-modal');
     await dialog.getByText('是否下架商品', { exact: true }).waitFor();
     await dialog.getByText('取消', { exact: true }).click();
-    expect((await supplyList({ userId: seller.user.id })).map((offer) => offer.id).sort()).toEqual([kept, removed].sort());
+    expect((await supplyList({ userId: seller.user.id })).map((offer) => offer.id).sort()).toEqual(
+      [kept, removed].sort(),
+    );
 
     await card.getByText('下架商品', { exact: true }).click();
     await dialog.getByText('确定', { exact: true }).click();

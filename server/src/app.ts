@@ -119,6 +119,13 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
       decorateReply: false,
       wildcard: true,
       index: ['index.html'],
+      // The build leaves .br and .gz copies beside each asset; phones on slow networks get the smallest.
+      preCompressed: true,
+      setHeaders(res, filePath) {
+        // Built assets carry their content hash in their names; the page itself must always be asked again.
+        const hashed = /[\\/]assets[\\/]/.test(filePath);
+        res.setHeader('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+      },
     });
   }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
+import { defineComponent, h, type Component } from 'vue';
 import { mount } from '@vue/test-utils';
 import type { ListingRecord } from '@fruit/contract';
 import { fakeUni } from '../fakes/uni';
@@ -22,7 +22,7 @@ function pendingLoads() {
 function mountList(props: Record<string, unknown>) {
   const Host = defineComponent({
     setup: () => () =>
-      h(ListingList, props, {
+      h(ListingList as Component, props, {
         default: ({ record: r }: { record: ListingRecord }) => h('p', { class: 'row' }, String(r.placeOrigin ?? r.id)),
       }),
   });

@@ -49,7 +49,17 @@ export async function publishOffer(account: Account, fields: OfferFields): Promi
       agencyFee: 0.05,
       contactPeople: '测试果农',
       contactNumber: account.phone,
-      gltFruitSupplySpecsList: [{ specsKey: '果径', specsValue: '', isRangeValue: 1, specsValueMin: 70, specsValueMax: 80, unit: 'mm', specsValueText: '70mm-80mm' }],
+      gltFruitSupplySpecsList: [
+        {
+          specsKey: '果径',
+          specsValue: '',
+          isRangeValue: 1,
+          specsValueMin: 70,
+          specsValueMax: 80,
+          unit: 'mm',
+          specsValueText: '70mm-80mm',
+        },
+      ],
       gltFruitSupplyDetailList: [{ imgs: '', detailText: '测试货源', videos: '' }],
     },
   });
