@@ -1,5 +1,7 @@
 import { defineRecordType } from '../define.js';
 import { fruitSupplySeed } from '../../seed/listings/fruitSupply.js';
+import { moreSupplyOffers } from '../../seed/supplyOffers.js';
+import { specsListFilter } from './fruitSupplySpecsFilter.js';
 import { CONTACT, LOCATED, nestedFilesRefusal, withBrowseNumber } from './fields.js';
 import { supplyListsRefusal } from './fruitSupplyLists.js';
 
@@ -46,5 +48,6 @@ export const fruitSupply = defineRecordType({
     const first = Array.isArray(details) ? (details[0] as { imgs?: unknown } | undefined) : undefined;
     record.imgs = typeof first?.imgs === 'string' ? first.imgs : '';
   },
-  seed: fruitSupplySeed,
+  filters: { gltFruitSupplySpecsList: specsListFilter },
+  seed: (ctx) => [...fruitSupplySeed(ctx), ...moreSupplyOffers(ctx)],
 });
