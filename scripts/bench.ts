@@ -15,6 +15,8 @@ import { buildApp } from '../server/src/app.js';
 import { addRecord } from '../server/src/records/engine.js';
 import { makeBenchOffers } from './benchOffers.js';
 import { measureHomeLighthouse } from './benchLighthouse.js';
+import { findChromium } from '../e2e/harness/chromium.js';
+import { measureHallFirstCards } from '../e2e/bench/hallFirstCards.js';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const H5 = process.env.APP_DIR ?? join(ROOT, 'app/dist/build/h5');
@@ -54,7 +56,8 @@ function weigh(refs: string[]): Weight {
   return { raw, gzip, files: refs };
 }
 
-async function listLatency(): Promise<{ p50: number; p95: number; requests: number }> {
+/** A server over a fresh database holding OFFERS offers more than the seed, listening on loopback. */
+async function benchServer(): Promise<{ address: string; close(): Promise<void> }> {
   const dataDir = mkdtempSync(join(tmpdir(), 'fruit-bench-'));
   const app = await buildApp({
     dbFile: join(dataDir, 'bench.db'),
@@ -63,48 +66,77 @@ async function listLatency(): Promise<{ p50: number; p95: number; requests: numb
     testMode: false,
     logger: false,
   });
-  try {
-    const type = app.records.get('gltFruitSupply');
-    if (!type) throw new Error('gltFruitSupply is not registered');
-    const sellerId = (app.db.prepare('SELECT id FROM users ORDER BY id LIMIT 1').get() as { id: string }).id;
-    const insertAll = app.db.transaction(() => {
-      for (const offer of makeBenchOffers(OFFERS)) addRecord(app.db, type, offer, sellerId);
-    });
-    insertAll();
-    const address = await app.listen({ host: '127.0.0.1', port: 0 });
-    const latencies = hdr.build({
-      lowestDiscernibleValue: 1,
-      highestTrackableValue: 10_000,
-      numberOfSignificantValueDigits: 3,
-    });
-    const result = await autocannon({
-      url: `${address}/api/fruit/gltFruitSupply/list?pageNo=1&pageSize=10&column=createTime&order=desc&haveFavoriteInfo=true`,
-      connections: 10,
-      duration: 8,
-      histograms: { latencies },
-    } as autocannon.Options);
-    if (result.non2xx > 0) throw new Error(`${result.non2xx} list requests failed`);
-    return {
-      p50: latencies.getValueAtPercentile(50),
-      p95: latencies.getValueAtPercentile(95),
-      requests: result.requests.total,
-    };
-  } finally {
-    await app.close();
-    rmSync(dataDir, { recursive: true, force: true });
-  }
+  const type = app.records.get('gltFruitSupply');
+  if (!type) throw new Error('gltFruitSupply is not registered');
+  const sellerId = (app.db.prepare('SELECT id FROM users ORDER BY id LIMIT 1').get() as { id: string }).id;
+  app.db.transaction(() => {
+    for (const offer of makeBenchOffers(OFFERS)) addRecord(app.db, type, offer, sellerId);
+  })();
+  const address = await app.listen({ host: '127.0.0.1', port: 0 });
+  return {
+    address,
+    async close() {
+      await app.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+async function listLatency(address: string): Promise<{ p50: number; p95: number; requests: number }> {
+  const latencies = hdr.build({
+    lowestDiscernibleValue: 1,
+    highestTrackableValue: 10_000,
+    numberOfSignificantValueDigits: 3,
+  });
+  const result = await autocannon({
+    url: `${address}/api/fruit/gltFruitSupply/list?pageNo=1&pageSize=10&column=updateTime&order=desc&haveFavoriteInfo=true`,
+    connections: 10,
+    duration: 8,
+    histograms: { latencies },
+  } as autocannon.Options);
+  if (result.non2xx > 0) throw new Error(`${result.non2xx} list requests failed`);
+  return {
+    p50: latencies.getValueAtPercentile(50),
+    p95: latencies.getValueAtPercentile(95),
+    requests: result.requests.total,
+  };
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
 }
 
 async function main(): Promise<void> {
-  const entry = entrySize();
+  const { entry: entryRefs, preloaded } = headReferences();
+  const entry = weigh(entryRefs);
+  const home = weigh(preloaded);
   console.log(
     `H5 entry (${entry.files.length} files): ${kib(entry.raw)} raw, ${kib(entry.gzip)} gzip (target < 120 KiB)`,
   );
+  console.log(`Home tab chunks preloaded beside it (${home.files.length} files): ${kib(home.gzip)} gzip`);
 
-  const list = await listLatency();
-  console.log(
-    `Supply list over ${OFFERS} offers: p50 ${list.p50} ms, p95 ${list.p95} ms over ${list.requests} requests (target p95 < 20 ms)`,
-  );
+  const server = await benchServer();
+  try {
+    const list = await listLatency(server.address);
+    console.log(
+      `Supply list over ${OFFERS} offers: p50 ${list.p50} ms, p95 ${list.p95} ms over ${list.requests} requests (target p95 < 20 ms)`,
+    );
+    let chromiumPath: string | undefined;
+    try {
+      chromiumPath = findChromium();
+    } catch (error) {
+      console.log(`Hall timing skipped: ${(error as Error).message}`);
+    }
+    if (chromiumPath) {
+      const runs = await measureHallFirstCards(server.address.replace(/\/$/, ''), chromiumPath);
+      console.log(
+        `Home tile to the hall's first cards: median ${Math.round(median(runs))} ms of ${runs.map(Math.round).join(', ')} (target < 500 ms)`,
+      );
+    }
+  } finally {
+    await server.close();
+  }
 
   const lighthouse = await measureHomeLighthouse(H5);
   if (lighthouse) {

@@ -41,8 +41,7 @@ export function ensureTable(db: Db, type: RecordType): boolean {
       create_time TEXT NOT NULL,
       update_time TEXT
     )`);
-    db.exec(`CREATE INDEX "${type.table}_user" ON "${type.table}" (user_id, del_flag)`);
-    db.exec(`CREATE INDEX "${type.table}_created" ON "${type.table}" (del_flag, create_time)`);
+    ensureIndexes(db, type);
     return true;
   }
   const have = new Set(existing.map((c) => c.name));
@@ -50,5 +49,13 @@ export function ensureTable(db: Db, type: RecordType): boolean {
     if (!have.has(field.column))
       db.exec(`ALTER TABLE "${type.table}" ADD COLUMN "${field.column}" ${SQL_TYPE[field.type]}`);
   }
+  ensureIndexes(db, type);
   return false;
+}
+
+/** Lists page by owner, by newest and by last change: each needs its own index once there are thousands of rows. */
+function ensureIndexes(db: Db, type: RecordType): void {
+  db.exec(`CREATE INDEX IF NOT EXISTS "${type.table}_user" ON "${type.table}" (user_id, del_flag)`);
+  db.exec(`CREATE INDEX IF NOT EXISTS "${type.table}_created" ON "${type.table}" (del_flag, create_time)`);
+  db.exec(`CREATE INDEX IF NOT EXISTS "${type.table}_updated" ON "${type.table}" (del_flag, update_time)`);
 }
