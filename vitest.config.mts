@@ -44,6 +44,8 @@ export default defineConfig({
           include: ['tests/**/*.test.ts'],
           globalSetup: ['./harness/global-setup.ts'],
           testTimeout: 60_000,
+          // A busy machine (CI runs every project at once) draws more slowly than a developer's.
+          expect: { poll: { timeout: 15_000, interval: 100 } },
           hookTimeout: 120_000,
           fileParallelism: true,
           maxWorkers: 6,

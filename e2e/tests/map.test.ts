@@ -55,12 +55,23 @@ describe('listings map in the fruit-supply hall', () => {
     expect(pictures.every((set) => set.size === 1)).toBe(true);
     expect(new Set(pictures.map((set) => [...set][0])).size).toBe(pictures.length);
 
-    await markers.nth(1).click();
+    // Offers at one spot stack their markers; a finger reaches the one on top.
+    const reachable = await markers.evaluateAll((elements) =>
+      elements.findIndex((element, index) => {
+        if (index === 0) return false;
+        const box = element.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        return !!hit && element.contains(hit);
+      }),
+    );
+    expect(reachable).toBeGreaterThan(0);
+    const tapped = records[reachable - 1]!;
+    await markers.nth(reachable).click();
     const card = page.locator('.listings-map__card');
-    await expect.poll(() => card.innerText()).toContain(String(records[0].name));
+    await expect.poll(() => card.innerText()).toContain(String(tapped.name));
 
     await card.locator('.listings-map__body').click();
     await expect.poll(() => currentPath(page)).toBe('pages/fruitsupplys/productdetails/productdetails');
-    expect(await currentQuery(page)).toEqual({ id: records[0].id });
+    expect(await currentQuery(page)).toEqual({ id: tapped.id });
   });
 });

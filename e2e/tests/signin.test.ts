@@ -64,7 +64,10 @@ async function finishRegistration(page: Page, phone: string): Promise<StoredUser
 describe('splash page', () => {
   it('counts 3, 2, 1, 0 and opens the tab host on the next second', async () => {
     const { page } = await openPhone();
-    await page.clock.install();
+    // Paused, so each second passes only when the test says so, however busy the machine is.
+    const start = new Date('2026-12-26T09:00:00+08:00');
+    await page.clock.install({ time: start });
+    await page.clock.pauseAt(new Date(start.getTime() + 10));
     await page.goto(appAddress(''));
     for (const shown of [3, 2, 1, 0]) {
       await page.getByText(`跳过 ${shown}`, { exact: true }).waitFor();
