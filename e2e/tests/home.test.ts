@@ -113,17 +113,27 @@ describe('home tab', () => {
     await page.goto(appAddress(TAB_HOST));
     await page.locator('.home__card').first().waitFor();
 
+    // Back is the browser's: wait for each page to be on screen before leaving it.
+    const backHome = async () => {
+      await page.goBack();
+      await expect.poll(() => currentPath(page)).toBe(TAB_HOST);
+      await page.locator('.home__card').first().waitFor();
+    };
+
     await page.locator('.home__card').first().click();
     await expect.poll(() => currentPath(page)).toBe('pages/login/register');
-    await page.goBack();
+    await page.getByText('密码登录', { exact: true }).first().waitFor();
+    await backHome();
 
     await tap(page, '果园劳务');
     await expect.poll(() => currentPath(page)).toBe('pages/login/register');
-    await page.goBack();
+    await page.getByText('密码登录', { exact: true }).first().waitFor();
+    await backHome();
 
     await tap(page, '我要卖果');
     await expect.poll(() => currentPath(page)).toBe('pages/fruitsupplys/index/index');
-    await page.goBack();
+    await page.locator('.supply-card').first().waitFor();
+    await backHome();
 
     await tap(page, '买果');
     await expect.poll(() => currentPath(page)).toBe('pages/fruitProcurement/procurement/tabar/tabar');
@@ -139,6 +149,12 @@ describe('home tab', () => {
     await expect.poll(() => currentPath(page)).toBe(TAB_HOST);
   });
 });
+
+/** The browser's back, waiting until the page left is really gone before the next tap. */
+async function goBackFrom(page: Page, leaving: string): Promise<void> {
+  await page.goBack();
+  await expect.poll(() => currentPath(page)).not.toBe(leaving);
+}
 
 describe('category browsing', () => {
   it('goes from a category down to a variety and opens the supply hall filtered by it', async () => {
@@ -158,7 +174,7 @@ describe('category browsing', () => {
     await expect.poll(() => currentPath(page)).toBe('pages/fruitsupplys/index/index');
     expect(JSON.parse(decoded(await currentQuery(page)).item)).toEqual({ idOne: '', idTwo: chunjian.id });
 
-    await page.goBack();
+    await goBackFrom(page, 'pages/fruitsupplys/index/index');
     await tap(page, '柑橘(不限品种)');
     await tap(page, '确定');
     await expect.poll(() => currentPath(page)).toBe('pages/fruitsupplys/index/index');
@@ -176,8 +192,8 @@ describe('category browsing', () => {
     await tap(page, '确定');
     await expect.poll(() => currentPath(page)).toBe('pages/seedling/index/index');
     expect(decoded(await currentQuery(page))).toEqual({ id: '', pid: citrusSeedlings.id });
-    await page.goBack();
-    await page.goBack();
+    await goBackFrom(page, 'pages/seedling/index/index');
+    await goBackFrom(page, await currentPath(page));
 
     await tap(page, '农资农技');
     await tap(page, '化肥');
@@ -185,7 +201,7 @@ describe('category browsing', () => {
       .poll(() => currentPath(page))
       .toBe('pages/plantingServices/plantingServicesTabar/plantingServicesTabar');
     expect(decoded(await currentQuery(page))).toEqual({ item: '*化肥*' });
-    await page.goBack();
+    await goBackFrom(page, 'pages/plantingServices/plantingServicesTabar/plantingServicesTabar');
 
     await tap(page, '果园劳务');
     await tap(page, '采摘');

@@ -55,18 +55,30 @@ describe('listings map in the fruit-supply hall', () => {
     expect(pictures.every((set) => set.size === 1)).toBe(true);
     expect(new Set(pictures.map((set) => [...set][0])).size).toBe(pictures.length);
 
-    // Offers at one spot stack their markers; a finger reaches the one on top.
-    const reachable = await markers.evaluateAll((elements) =>
-      elements.findIndex((element, index) => {
-        if (index === 0) return false;
-        const box = element.getBoundingClientRect();
-        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-        return !!hit && element.contains(hit);
-      }),
-    );
-    expect(reachable).toBeGreaterThan(0);
-    const tapped = records[reachable - 1]!;
-    await markers.nth(reachable).click();
+    // Offers at one spot stack their markers; a finger reaches the one on top, once the plane is still.
+    const reachableMarker = () =>
+      markers.evaluateAll((elements) => {
+        for (let index = 1; index < elements.length; index++) {
+          const box = elements[index]!.getBoundingClientRect();
+          const x = box.left + box.width / 2;
+          const y = box.top + box.height / 2;
+          if (x < 0 || y < 0 || x > innerWidth || y > innerHeight) continue;
+          const hit = document.elementFromPoint(x, y);
+          if (hit && elements[index]!.contains(hit)) return { index, x: Math.round(x), y: Math.round(y) };
+        }
+        return null;
+      });
+    let spot = await reachableMarker();
+    await expect
+      .poll(async () => {
+        const now = await reachableMarker();
+        const still = !!now && JSON.stringify(now) === JSON.stringify(spot);
+        spot = now;
+        return still;
+      })
+      .toBe(true);
+    const tapped = records[spot!.index - 1]!;
+    await page.mouse.click(spot!.x, spot!.y);
     const card = page.locator('.listings-map__card');
     await expect.poll(() => card.innerText()).toContain(String(tapped.name));
 
