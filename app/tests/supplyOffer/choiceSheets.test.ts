@@ -35,7 +35,7 @@ describe('the one-choice pop-up', () => {
   });
 });
 
-describe('the value pop-up of the specification editor', () => {
+describe('the value pop-up of the product specification editor', () => {
   const props = {
     publicData: [{ text: '14度以上', value: '3' }],
     publicTitle: '甜度',

@@ -22,7 +22,7 @@ async function openEditor(handed: unknown[]): Promise<SpecEditor> {
   return editor;
 }
 
-describe('the specification editor', () => {
+describe('the product specification editor', () => {
   it('pairs the handed entries with the keys by position and keeps the custom ones apart', async () => {
     const editor = await openEditor([
       { keyTemplateId: 'old', specsKey: '果径', specsValue: '', unit: 'mm', specsValueText: '70mm-85mm' },

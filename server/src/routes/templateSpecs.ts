@@ -4,7 +4,7 @@ import { ok } from '../envelope.js';
 import { asQuery, requiredParam } from '../params.js';
 import { prepareTemplateSpecs } from '../seed/templateSpecs.js';
 
-/** One specification key of a fruit kind, as the publish form, the filter drawer and the spec editor read it. */
+/** One specification key of a fruit kind, as the publish form, the filter drawer and the product spec editor read it. */
 export interface TemplateSpec {
   id: string;
   categoryId: string;

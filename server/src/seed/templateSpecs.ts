@@ -2,7 +2,7 @@ import type { Db } from '../db.js';
 import { newId } from '../ids.js';
 
 /**
- * The specification keys of each fruit kind (`gltFruitTemplateSpecs`) and the value lists their
+ * The product specification keys of each fruit kind (`gltFruitTemplateSpecs`) and the value lists their
  * chip keys name. Range keys take a minimum and a maximum (the publish form's size wheels, the
  * filter drawer's two inputs); chip keys offer the values of their dictionary.
  */

@@ -10,7 +10,7 @@ export async function fruitKinds(): Promise<CategoryNode[]> {
   return rootId ? loadChildren(rootId) : [];
 }
 
-/** The specification keys of a fruit kind, in the server's order; none for no kind or a failed request. */
+/** The product specification keys of a fruit kind, in the server's order; none for no kind or a failed request. */
 export async function templateKeys(categoryId: string): Promise<TemplateSpec[]> {
   if (!categoryId) return [];
   try {
