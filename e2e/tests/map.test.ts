@@ -68,22 +68,22 @@ describe('listings map in the fruit-supply hall', () => {
         }
         return null;
       });
-    let spot = await reachableMarker();
+    const card = page.locator('.listings-map__card');
+    // A marker tap while the plane still settles can miss; tap again, as a user would.
+    let tapped: ListingRecord | undefined;
     await expect
       .poll(async () => {
-        const now = await reachableMarker();
-        const still = !!now && JSON.stringify(now) === JSON.stringify(spot);
-        spot = now;
-        return still;
+        const spot = await reachableMarker();
+        if (!spot) return false;
+        await page.mouse.click(spot.x, spot.y);
+        tapped = records[spot.index - 1];
+        const shown = await card.innerText({ timeout: 1000 }).catch(() => '');
+        return !!tapped && shown.includes(String(tapped.name));
       })
       .toBe(true);
-    const tapped = records[spot!.index - 1]!;
-    await page.mouse.click(spot!.x, spot!.y);
-    const card = page.locator('.listings-map__card');
-    await expect.poll(() => card.innerText()).toContain(String(tapped.name));
 
     await card.locator('.listings-map__body').click();
     await expect.poll(() => currentPath(page)).toBe('pages/fruitsupplys/productdetails/productdetails');
-    expect(await currentQuery(page)).toEqual({ id: tapped.id });
+    expect(await currentQuery(page)).toEqual({ id: tapped!.id });
   });
 });

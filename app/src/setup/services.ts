@@ -8,7 +8,7 @@ import { uniGet } from '@/common/util/uniGet';
 import { filters, type DisplayFilters } from '@/common/util/filters';
 import { commen } from '@/common/chat/commen';
 
-/** The shared services every page and component reaches as `this.$name` or through `useServices()`. */
+/** The shared services every page and component reaches as `this.$name` (or imports directly). */
 export function installServices(app: App): void {
   const globals = app.config.globalProperties;
   globals.$tip = tip;
