@@ -3,7 +3,7 @@ import type { ListingRecord } from '@fruit/contract';
 import { fakeUni } from '../fakes/uni';
 import { makePhoneCall } from './runtimeExtras';
 import { supplyCardContent } from '@/components/supply-card/supplyCard';
-import { prepareListing } from '@/components/listing-list/prepareListing';
+import { prepareListing } from '@/common/listing/prepareListing';
 import { callContact, diallableNumber } from '@/components/listing-actions/phoneCall';
 
 function offer(fields: Record<string, unknown> = {}): ListingRecord {

@@ -2,6 +2,7 @@ import type { SeedContext, SeedRow } from '../records/define.js';
 import { pictures, type PictureName } from './listingPictures.js';
 import { CONTACTS, OWNER, type OwnerName } from './listings/owners.js';
 import { at, type PlaceName } from './listings/places.js';
+import { sizeEntry, type SeedSize } from './listings/fruitSupply.js';
 import { daysAgo } from './listings/when.js';
 
 /**
@@ -23,7 +24,7 @@ interface MoreOffer {
   price: [number, '净得价' | '上车价'] | 'negotiable';
   place: PlaceName;
   /** Fruit size in mm, or the whole batch. */
-  size: [number, number] | 'whole';
+  size: SeedSize;
   /** Absent: the grower sells directly; otherwise the agent's fee (-1: none). */
   agencyFee?: number;
   days: number;
@@ -343,19 +344,6 @@ export const MORE_SUPPLY_OFFERS: MoreOffer[] = [
     text: '双流红颜草莓，当天采摘当天发。',
   },
 ];
-
-function sizeEntry(size: MoreOffer['size']): Record<string, unknown> {
-  const [min, max] = size === 'whole' ? [0, 100] : size;
-  return {
-    specsKey: '果径',
-    specsValue: '',
-    isRangeValue: 1,
-    specsValueMin: min,
-    specsValueMax: max,
-    unit: 'mm',
-    specsValueText: size === 'whole' ? '统果' : `${min}mm-${max}mm`,
-  };
-}
 
 export function moreSupplyOffers(ctx: SeedContext): SeedRow[] {
   return MORE_SUPPLY_OFFERS.map((o) => {

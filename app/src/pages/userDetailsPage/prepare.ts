@@ -1,26 +1,17 @@
 import dayjs from 'dayjs';
-import { city } from '@/common/util/address';
-import { ownerRefusal } from '@/common/listing/ownerStatus';
+import type { ListingRecord } from '@fruit/contract';
+import { prepareListing } from '@/common/listing/prepareListing';
 
 export type PreparedRecord = Record<string, unknown>;
-
-const PLACE_FIELDS = ['place', 'placeRoughly', 'placeOrigin', 'placeBelong'] as const;
 
 /**
  * A server record made ready for a card: a frozen or cancelled owner's role says so, the kind tag
  * of its side, the time the card shows, shortened places and `img` copied to `imgs`.
  */
 export function prepareRecord(record: PreparedRecord, kindTag: string): PreparedRecord {
-  const prepared: PreparedRecord = { ...record };
-  const owner = record.userInfoMap as Record<string, unknown> | undefined;
-  const refusal = ownerRefusal(owner);
-  if (owner && refusal) prepared.userInfoMap = { ...owner, roles: [refusal] };
+  const prepared: PreparedRecord = prepareListing(record as ListingRecord);
   prepared.objectType = kindTag;
   prepared.times = record.createTime;
-  for (const field of PLACE_FIELDS) {
-    const value = record[field];
-    if (typeof value === 'string' && value !== '') prepared[field] = city.datetime(value);
-  }
   if (typeof record.img === 'string' && record.img !== '') prepared.imgs = record.img;
   return prepared;
 }

@@ -15,7 +15,7 @@ interface Offer {
   price: number;
   priceUnit?: '净得价' | '上车价';
   place: PlaceName;
-  size: [number, number] | 'whole';
+  size: SeedSize;
   photos: PictureName[];
   text: string;
   direct: boolean;
@@ -23,7 +23,10 @@ interface Offer {
   days: number;
 }
 
-function sizeEntry(size: Offer['size']): Record<string, unknown> {
+/** A seeded offer's size: a band of whole millimetres, or the whole batch as 0 to 100 "统果". */
+export type SeedSize = [number, number] | 'whole';
+
+export function sizeEntry(size: SeedSize): Record<string, unknown> {
   const [min, max] = size === 'whole' ? [0, 100] : size;
   return {
     specsKey: '果径',
