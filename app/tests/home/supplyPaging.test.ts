@@ -3,11 +3,12 @@ import type { ListingRecord } from '@fruit/contract';
 import { SupplyPaging, type SupplyPage } from '@/components/home/supplyPaging';
 
 /** A list that holds what it was handed, as the paged list component does. */
-function harness() {
+function harness(ignoredAsks = 0) {
   const requests: { pageNo: number; answer: (page: SupplyPage | null) => void }[] = [];
   const list: string[] = [];
   const totals: number[] = [];
   let refreshes = 0;
+  let asks = 0;
   const paging: SupplyPaging = new SupplyPaging({
     fetchPage: (pageNo) => new Promise((resolve) => requests.push({ pageNo, answer: resolve })),
     complete: (records, total) => {
@@ -15,14 +16,18 @@ function harness() {
       totals.push(total);
     },
     // After page 1 the list asks for page 2, as it does when it reaches its bottom.
-    loadMore: () => void paging.query(2),
+    // A list still settling ignores the first asks.
+    loadMore: () => {
+      asks += 1;
+      if (asks > ignoredAsks) void paging.query(2);
+    },
     onRefresh: () => {
       refreshes += 1;
       list.length = 0;
     },
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   });
-  return { paging, requests, list, totals, refreshes: () => refreshes };
+  return { paging, requests, list, totals, refreshes: () => refreshes, asks: () => asks };
 }
 
 const page = (...ids: string[]): SupplyPage => ({
@@ -50,6 +55,27 @@ describe('recommended supply paging', () => {
     requests[1].answer(page('c'));
     await vi.advanceTimersByTimeAsync(100);
     expect(list).toEqual(['a', 'b', 'c']);
+  });
+
+  it('asks a busy list again until it asks for page 2, and only once it has', async () => {
+    const { paging, requests, asks } = harness(2);
+    void paging.query(1);
+    requests[0].answer(page('a', 'b'));
+    await vi.advanceTimersByTimeAsync(400);
+    expect(asks()).toBe(3);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(requests.map((request) => request.pageNo)).toEqual([1, 2]);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(asks()).toBe(3);
+  });
+
+  it('asks for no page 2 when page 1 held every offer', async () => {
+    const { paging, requests, asks } = harness();
+    void paging.query(1);
+    requests[0].answer({ ...page('a'), total: 1 });
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(asks()).toBe(0);
+    expect(requests).toHaveLength(1);
   });
 
   it('drops a page that answers after a newer refresh began', async () => {

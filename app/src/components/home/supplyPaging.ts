@@ -7,6 +7,11 @@ export const LOAD_MORE_DELAY_MS = 300;
 export const HAND_OVER_DELAY_MS = 100;
 /** The list takes a moment to settle after a page before it accepts a request for the next. */
 export const SETTLE_DELAY_MS = 100;
+/**
+ * A busy list can still be settling when it is asked for page 2 and then ignores the request;
+ * it is asked again, this many times at most, until page 2 has been asked for.
+ */
+export const SECOND_PAGE_ATTEMPTS = 20;
 
 export interface SupplyPage {
   records: ListingRecord[];
@@ -33,6 +38,8 @@ export interface SupplyPagingDeps {
 export class SupplyPaging {
   private generation = 0;
   private total = 0;
+  /** Whether the list has asked for a further page since the latest refresh. */
+  private furtherPageAsked = false;
 
   constructor(private readonly deps: SupplyPagingDeps) {}
 
@@ -40,7 +47,10 @@ export class SupplyPaging {
     const refresh = pageNo <= 1;
     if (refresh) {
       this.generation += 1;
+      this.furtherPageAsked = false;
       this.deps.onRefresh();
+    } else {
+      this.furtherPageAsked = true;
     }
     const generation = this.generation;
     if (!refresh) await this.deps.wait(LOAD_MORE_DELAY_MS);
@@ -52,7 +62,10 @@ export class SupplyPaging {
     if (generation !== this.generation) return;
     await this.deps.complete(page?.records ?? [], this.total);
     if (!refresh) return;
-    await this.deps.wait(SETTLE_DELAY_MS);
-    if (generation === this.generation) this.deps.loadMore();
+    for (let attempt = 0; attempt < SECOND_PAGE_ATTEMPTS; attempt++) {
+      await this.deps.wait(SETTLE_DELAY_MS);
+      if (generation !== this.generation || this.furtherPageAsked || this.total <= PAGE_SIZE) return;
+      this.deps.loadMore();
+    }
   }
 }
