@@ -140,3 +140,5 @@ export interface RichText {
   rtfName: string;
   rtfContent: string;
 }
+
+export * from './im.js';

@@ -1,49 +1,15 @@
-/**
- * The records and event names the messaging socket speaks: the hosted SDK's own, so that the app
- * reads the stand-in's answers exactly as it reads the hosted service's.
- */
+import { IM_EVENTS, IM_TYPES } from '@fruit/contract';
 
-export const TEXT_MESSAGE_TYPE = 'TIMTextElem';
-export const C2C_PREFIX = 'C2C';
+/**
+ * The records and event names the messaging socket speaks: the hosted SDK's own (shared with the
+ * app), so that the app reads the stand-in's answers exactly as it reads the hosted service's.
+ */
+export { c2cConversationID, type ImConversation, type ImMessage } from '@fruit/contract';
+
+export const TEXT_MESSAGE_TYPE = IM_TYPES.MSG_TEXT;
+export const C2C_PREFIX = IM_TYPES.CONV_C2C;
 
 export const IM_EVENT = {
-  MESSAGE_RECEIVED: 'onMessageReceived',
-  CONVERSATION_LIST_UPDATED: 'onConversationListUpdated',
+  MESSAGE_RECEIVED: IM_EVENTS.MESSAGE_RECEIVED,
+  CONVERSATION_LIST_UPDATED: IM_EVENTS.CONVERSATION_LIST_UPDATED,
 } as const;
-
-export interface ImMessage {
-  ID: string;
-  type: string;
-  payload: { text: string };
-  conversationID: string;
-  conversationType: 'C2C';
-  from: string;
-  to: string;
-  flow: 'in' | 'out';
-  /** Unix time in seconds. */
-  time: number;
-  status: 'success';
-  isRead: boolean;
-  isPeerRead: boolean;
-  nick: string;
-  avatar: string;
-}
-
-export interface ImConversation {
-  conversationID: string;
-  type: 'C2C';
-  unreadCount: number;
-  userProfile: { userID: string; nick: string; avatar: string };
-  lastMessage: {
-    messageForShow: string;
-    payload: { text: string };
-    type: string;
-    fromAccount: string;
-    lastTime: number;
-    lastSequence: number;
-  };
-}
-
-export function c2cConversationID(userID: string): string {
-  return C2C_PREFIX + userID;
-}

@@ -3,68 +3,29 @@
  * pages are written once and run against either the local stand-in or the hosted service.
  */
 
+import {
+  IM_EVENTS,
+  IM_TYPES,
+  type ImConversation,
+  type ImConversationType,
+  type ImMessage,
+  type ImTextPayload,
+} from '@fruit/contract';
+
+export type {
+  ImConversation,
+  ImConversationType,
+  ImLastMessage,
+  ImMessage,
+  ImTextPayload,
+  ImUserProfile,
+} from '@fruit/contract';
+
 /** The SDK's constant values: pages compare event names and pass types with these. */
 export const TIM = Object.freeze({
-  EVENT: Object.freeze({
-    SDK_READY: 'sdkStateReady',
-    SDK_NOT_READY: 'sdkStateNotReady',
-    MESSAGE_RECEIVED: 'onMessageReceived',
-    CONVERSATION_LIST_UPDATED: 'onConversationListUpdated',
-  } as const),
-  TYPES: Object.freeze({
-    CONV_C2C: 'C2C',
-    MSG_TEXT: 'TIMTextElem',
-  } as const),
+  EVENT: Object.freeze({ ...IM_EVENTS }),
+  TYPES: Object.freeze({ ...IM_TYPES }),
 });
-
-export type ImConversationType = (typeof TIM.TYPES)['CONV_C2C'];
-
-export interface ImTextPayload {
-  text: string;
-}
-
-export interface ImMessage {
-  ID: string;
-  type: string;
-  payload: ImTextPayload;
-  /** "C2C" + the peer's user id. */
-  conversationID: string;
-  conversationType: string;
-  from: string;
-  to: string;
-  /** "out" for the signed-in user's own messages, "in" for received ones. */
-  flow: 'in' | 'out' | string;
-  /** Unix time in seconds. */
-  time: number;
-  status: 'unSend' | 'success' | 'fail' | string;
-  isRead: boolean;
-  isPeerRead?: boolean;
-  nick?: string;
-  avatar?: string;
-}
-
-export interface ImUserProfile {
-  userID: string;
-  nick: string;
-  avatar: string;
-}
-
-export interface ImLastMessage {
-  messageForShow: string;
-  payload: ImTextPayload;
-  type: string;
-  fromAccount: string;
-  /** Unix time in seconds. */
-  lastTime: number;
-}
-
-export interface ImConversation {
-  conversationID: string;
-  type: string;
-  unreadCount: number;
-  userProfile: ImUserProfile;
-  lastMessage: ImLastMessage;
-}
 
 /** Every operation resolves the way the SDK does: a response whose `data` holds the answer. */
 export interface ImResponse<T> {
