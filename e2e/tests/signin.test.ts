@@ -74,6 +74,8 @@ describe('splash page', () => {
       expect(await currentPath(page)).toBe('');
       await page.clock.runFor(1000);
     }
+    // The relaunch itself runs on timers of its own; let them run, at the machine's pace.
+    await page.clock.resume();
     await onPage(page, TAB_HOST);
   });
 
