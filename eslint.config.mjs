@@ -6,7 +6,7 @@ import prettier from 'eslint-config-prettier';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['**/node_modules/**', '**/dist/**', '**/unpackage/**', 'server/data/**'] },
+  { ignores: ['**/node_modules/**', '**/dist/**', '**/unpackage/**', 'server/data/**', '.probe/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],

@@ -142,3 +142,4 @@ export interface RichText {
 }
 
 export * from './im.js';
+export * from './wallet.js';

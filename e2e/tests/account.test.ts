@@ -4,6 +4,7 @@ import { appAddress, openPhone, useBrowser } from '../harness/browser';
 import { api, createAccount, currentPath, currentQuery, signInPage, type Account } from '../harness/accounts';
 import { fill, notice, tap } from '../harness/forms';
 import { readStorage, storageKeys, writeStorage } from '../harness/storage';
+import { TINY_PNG } from './support/pictures';
 
 useBrowser();
 
@@ -221,9 +222,3 @@ describe('agreement page', () => {
     await page.getByText('一、我们收集哪些信息').waitFor();
   });
 });
-
-/** A 1×1 transparent PNG. */
-const TINY_PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
-  'base64',
-);

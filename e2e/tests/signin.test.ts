@@ -67,7 +67,9 @@ describe('splash page', () => {
     // Paused, so each second passes only when the test says so, however busy the machine is.
     const start = new Date('2026-12-26T09:00:00+08:00');
     await page.clock.install({ time: start });
-    await page.clock.pauseAt(new Date(start.getTime() + 10));
+    // Far enough ahead that the running clock cannot have passed it yet on a busy machine;
+    // nothing of the app exists before the page is opened, so no timer fires on the way.
+    await page.clock.pauseAt(new Date(start.getTime() + 60_000));
     await page.goto(appAddress(''));
     for (const shown of [3, 2, 1, 0]) {
       await page.getByText(`跳过 ${shown}`, { exact: true }).waitFor();

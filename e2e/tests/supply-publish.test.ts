@@ -6,6 +6,7 @@ import { api, createAccount, currentPath } from '../harness/accounts';
 import { fill, notice } from '../harness/forms';
 import { readStorage } from '../harness/storage';
 import { openSignedIn } from './support/listingSession';
+import { TINY_PNG } from './support/pictures';
 
 useBrowser();
 
@@ -18,12 +19,6 @@ type Offer = Record<string, unknown> & {
   gltFruitSupplyDetailList: { imgs: string; videos: string }[];
 };
 
-/** A 1×1 PNG: the server keeps what it is sent, the grid only has to show something. */
-const PIXEL = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-);
-
 /** The page the user sees: the runtime keeps the pages below it in the document, hidden. */
 const shown = (page: Page): Locator => page.locator('uni-page:visible');
 
@@ -34,7 +29,7 @@ async function tapShown(page: Page, text: string): Promise<void> {
 async function pickFiles(page: Page, label: string, files: { name: string; mimeType: string }[]): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await shown(page).getByLabel(label, { exact: true }).click();
-  await (await chooser).setFiles(files.map((file) => ({ ...file, buffer: PIXEL })));
+  await (await chooser).setFiles(files.map((file) => ({ ...file, buffer: TINY_PNG })));
 }
 
 async function ownOffers(userId: string): Promise<Offer[]> {

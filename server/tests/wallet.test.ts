@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { issueTemporaryToken, issueUserToken } from '../src/auth/tokens.js';
-import { balanceFen } from '../src/routes/wallet.js';
+import { balanceFen, creditWallet } from '../src/routes/wallet.js';
 import { findUserByLogin } from '../src/users.js';
 import { call, makeTestApp, makeUser, type TestApp } from './helpers.js';
 
@@ -134,5 +134,78 @@ describe('wallet debit', () => {
       body: { amount: 1, remark: 'x'.repeat(101) },
     });
     expect(longRemark.status).toBe(400);
+  });
+});
+
+const BALANCE = '/api/user/gltUserWallet/queryWalletByUserId';
+const TRANSACTIONS = '/api/user/gltUserWalletTransaction/list';
+
+interface LedgerLine {
+  type: string;
+  amount: number;
+  remark: string;
+  updateTime: string;
+}
+
+describe('wallet reading', () => {
+  it('answers the own balance in yuan, and 0 for a user without a wallet', async () => {
+    const grower = seededUser('13800000003');
+    const own = await call<{ balance: number }>(app, 'GET', BALANCE, {
+      token: grower.token,
+      query: { userId: grower.id },
+    });
+    expect(own.body.result).toEqual({ userId: grower.id, balance: balanceFen(app.db, grower.id) / 100 });
+
+    const newcomer = await makeUser(app);
+    const empty = await call(app, 'GET', BALANCE, { token: newcomer.token, query: { userId: newcomer.id } });
+    expect(empty.body.result).toEqual({ userId: newcomer.id, balance: 0 });
+  });
+
+  it('refuses to show another user’s balance, and a visitor anything', async () => {
+    const nosy = await makeUser(app);
+    const other = seededUser('13800000002');
+    const foreign = await call(app, 'GET', BALANCE, { token: nosy.token, query: { userId: other.id } });
+    expect(foreign.status).toBe(403);
+    expect(JSON.stringify(foreign.body)).not.toContain(String(balanceFen(app.db, other.id) / 100));
+    const visitor = await call(app, 'GET', BALANCE, { query: { userId: other.id } });
+    expect(visitor.status).toBe(401);
+  });
+
+  it('lists only the token’s own ledger, newest first, page by page', async () => {
+    const owner = await makeUser(app);
+    const other = await makeUser(app);
+    // A debit through its route between credits, so the page mixes both signs.
+    creditWallet(app.db, owner.id, 5000, '第一笔');
+    creditWallet(app.db, other.id, 700, '别人的');
+    await call(app, 'POST', DEBIT, { token: owner.token, body: { amount: 10, remark: 'testOut' } });
+    creditWallet(app.db, owner.id, 250, '第三笔');
+
+    const first = await call<{ records: LedgerLine[]; total: number }>(app, 'GET', TRANSACTIONS, {
+      token: owner.token,
+      query: { pageNo: 1, pageSize: 2, column: 'createTime', order: 'desc', userId: other.id },
+    });
+    expect(first.body.result!.total).toBe(3);
+    expect(first.body.result!.records.map(({ type, amount, remark }) => ({ type, amount, remark }))).toEqual([
+      { type: '+', amount: 2.5, remark: '第三笔' },
+      { type: '-', amount: 10, remark: 'testOut' },
+    ]);
+    expect(first.body.result!.records[0]!.updateTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+
+    const second = await call<{ records: LedgerLine[] }>(app, 'GET', TRANSACTIONS, {
+      token: owner.token,
+      query: { pageNo: 2, pageSize: 2, column: 'createTime', order: 'desc' },
+    });
+    expect(second.body.result!.records.map((line) => line.remark)).toEqual(['第一笔']);
+  });
+
+  it.each([
+    ['no token', {}, undefined, 401],
+    ['an unknown sort column', { column: 'amount_fen; DROP TABLE wallets' }, 'token', 400],
+    ['an unknown order', { order: 'sideways' }, 'token', 400],
+  ] as const)('refuses %s', async (_, query, withToken, status) => {
+    const user = await makeUser(app);
+    const answer = await call(app, 'GET', TRANSACTIONS, { token: withToken ? user.token : undefined, query });
+    expect(answer.status).toBe(status);
+    expect(answer.body.success).toBe(false);
   });
 });

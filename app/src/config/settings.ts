@@ -25,6 +25,8 @@ export interface Settings {
   emojiBase: string;
   reportEmail: string;
   reportPhone: string;
+  /** Dialled from the personal tab's customer-service dialog. */
+  customerServicePhone: string;
   launchAdAccount: string;
   launchAdPlacement: string;
   /** Ed25519 public key (base64, raw 32 bytes) that silent update packages are signed with. */
@@ -32,6 +34,9 @@ export interface Settings {
 }
 
 export type BuildEnv = Record<string, string | boolean | undefined>;
+
+/** A line for builds that were given no number of their own. */
+export const DEFAULT_CUSTOMER_SERVICE_PHONE = '400-000-0000';
 
 /** The local stand-in server, for builds that run outside a browser and got no address. */
 export const LOCAL_SERVER = 'http://127.0.0.1:8765';
@@ -68,6 +73,9 @@ export function resolveSettings(env: BuildEnv, origin?: string): Settings {
     emojiBase: withoutTrailingSlash(text(env, 'VITE_EMOJI_BASE') || `${staticDomainURL}/emoji`),
     reportEmail: text(env, 'VITE_REPORT_EMAIL'),
     reportPhone: text(env, 'VITE_REPORT_PHONE'),
+    // The report line is the customer-service line unless a deployment names another.
+    customerServicePhone:
+      text(env, 'VITE_CUSTOMER_SERVICE_PHONE') || text(env, 'VITE_REPORT_PHONE') || DEFAULT_CUSTOMER_SERVICE_PHONE,
     launchAdAccount: text(env, 'VITE_LAUNCH_AD_ACCOUNT'),
     launchAdPlacement: text(env, 'VITE_LAUNCH_AD_PLACEMENT'),
     updatePublicKey: text(env, 'VITE_UPDATE_PUBLIC_KEY'),

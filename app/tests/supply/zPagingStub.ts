@@ -44,6 +44,7 @@ export const ZPagingStub = defineComponent({
         slots.top?.(),
         slots.default?.(),
         props.modelValue.length ? null : slots.empty?.(),
+        slots.bottom?.(),
       ]);
   },
 });

@@ -74,7 +74,13 @@ export interface RecordTypeDefinition {
   /** Extra check of the values about to be stored; answers a message to refuse (400). */
   validate?: (
     values: Record<string, unknown>,
-    ctx: { db: Db; userId: string; mode: 'add' | 'edit' },
+    ctx: {
+      db: Db;
+      userId: string;
+      mode: 'add' | 'edit';
+      /** On edit, the stored row (column names) the values are about to change. */
+      current?: Record<string, unknown>;
+    },
   ) => string | undefined;
   /** Changes each answered record (list and queryById), e.g. to attach a sub-list. */
   decorate?: (record: Record<string, unknown>, ctx: DecorateContext) => void;
@@ -187,7 +193,8 @@ export function defineRecordType(def: RecordTypeDefinition): RecordType {
 
   const sortable = new Map<string, string>([
     ['createTime', 'r.create_time'],
-    ['updateTime', 'r.update_time'],
+    // A record never edited has no update time; its last change is its creation.
+    ['updateTime', 'COALESCE(r.update_time, r.create_time)'],
     // "code" sorts by the field of that name when the type has one; otherwise by id, which grows with time.
     ['code', fields.has('code') ? column('code') : 'r.id'],
   ]);

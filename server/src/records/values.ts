@@ -104,7 +104,12 @@ export function readValues(
     const fresh = splitPaths(values[field.name]).filter((p) => !kept.has(p));
     if (!ownsUploads(db, options.userId, fresh)) throw badRequest(`字段 ${field.name} 含有未上传的文件路径`);
   }
-  const refusal = type.validate?.(values, { db, userId: options.userId, mode: options.mode });
+  const refusal = type.validate?.(values, {
+    db,
+    userId: options.userId,
+    mode: options.mode,
+    current: options.current,
+  });
   if (refusal) throw badRequest(refusal);
   return values;
 }

@@ -6,7 +6,11 @@ import { historyRoutes } from './history.js';
 import { homeRoutes } from './home.js';
 import { hotWordRoutes } from './hotWords.js';
 import { merchantRoutes } from './listingMerchant.js';
+import { marketRoutes } from './market.js';
 import { placesRoutes } from './places.js';
+import { procurementQuoteRoutes } from './procurementQuotes.js';
+import { profileRoutes } from './profile.js';
+import { realNameRoutes } from './realName.js';
 import { supplyEditRoutes } from './listingSupplyEdit.js';
 import { templateSpecRoutes } from './templateSpecs.js';
 import { reportRoutes } from './report.js';
@@ -22,6 +26,7 @@ import { userAccountRoutes } from './userAccount.js';
 import { userPasswordRoutes } from './userPassword.js';
 import { userRegisterRoutes } from './userRegister.js';
 import { walletRoutes } from './wallet.js';
+import { walletTopUpRoutes } from './walletTopUp.js';
 import { wechatRoutes } from './wechat.js';
 import { wechatShareRoutes } from './wechatShare.js';
 import { versionRoutes } from './version.js';
@@ -47,6 +52,7 @@ export const routes: FastifyPluginAsync[] = [
   websocketRoutes,
   imRoutes,
   walletRoutes,
+  walletTopUpRoutes,
   wechatShareRoutes,
   homeRoutes,
   favoriteRoutes,
@@ -59,4 +65,8 @@ export const routes: FastifyPluginAsync[] = [
   merchantRoutes,
   placesRoutes,
   hotWordRoutes,
+  procurementQuoteRoutes,
+  profileRoutes,
+  realNameRoutes,
+  marketRoutes,
 ];

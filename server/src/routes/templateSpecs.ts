@@ -15,6 +15,10 @@ export interface TemplateSpec {
   /** true: the filter drawer offers two inputs; false: the chips of `dictCode`. */
   isRangeSelect: boolean;
   dictCode: string;
+  /** The key's position among its kind's keys; the market quote choosers keep it with a chosen value. */
+  sortValue: number;
+  /** The values of `dictCode` (none for a range key), as the market attribute chooser matches them. */
+  dictModelList: { text: string; value: string }[];
 }
 
 interface Row {
@@ -25,6 +29,7 @@ interface Row {
   isRangeValue: number;
   isRangeSelect: number;
   dictCode: string;
+  sortValue: number;
 }
 
 /** The template keys are read only: the app never writes them. */
@@ -33,9 +38,10 @@ export const templateSpecRoutes: FastifyPluginAsync = async (app) => {
   prepareTemplateSpecs(db);
   const byCategory = db.prepare(
     `SELECT id, category_id AS categoryId, specs_key AS specsKey, unit, is_range_value AS isRangeValue,
-            is_range_select AS isRangeSelect, dict_code AS dictCode
+            is_range_select AS isRangeSelect, dict_code AS dictCode, sort_no AS sortValue
        FROM glt_fruit_template_specs WHERE category_id = ? ORDER BY sort_no, id`,
   );
+  const dictionary = db.prepare(`SELECT text, value FROM dict_items WHERE dict_code = ? ORDER BY sort_no, id`);
 
   // An id that is no fruit kind (a variety, say) simply has no keys.
   app.get('/fruit/gltFruitTemplateSpecs/list', async (req) => {
@@ -44,6 +50,7 @@ export const templateSpecRoutes: FastifyPluginAsync = async (app) => {
       ...row,
       isRangeValue: row.isRangeValue === 1 ? 1 : 0,
       isRangeSelect: row.isRangeSelect === 1,
+      dictModelList: row.dictCode ? (dictionary.all(row.dictCode) as { text: string; value: string }[]) : [],
     }));
     const page: PageResult<TemplateSpec> = {
       records,

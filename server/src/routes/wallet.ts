@@ -1,8 +1,10 @@
 import type { FastifyPluginAsync } from 'fastify';
+import type { PageResult, UserWallet, WalletTransaction } from '@fruit/contract';
 import type { Db } from '../db.js';
 import { requireUser } from '../auth/tokens.js';
-import { badRequest, ok } from '../envelope.js';
+import { ApiError, badRequest, ok } from '../envelope.js';
 import { formatTime, newId } from '../ids.js';
+import { asQuery, intParam, requiredParam, textParam } from '../params.js';
 import { requireObjectBody } from '../records/values.js';
 import { refusal } from './authAnswers.js';
 
@@ -31,6 +33,8 @@ CREATE INDEX IF NOT EXISTS wallet_transactions_user ON wallet_transactions(user_
 `;
 
 export const WALLET_DEBIT_PATH = '/user/gltUserWalletTransaction/walletGoOut';
+export const WALLET_BALANCE_PATH = '/user/gltUserWallet/queryWalletByUserId';
+export const WALLET_TRANSACTIONS_PATH = '/user/gltUserWalletTransaction/list';
 
 /** The largest single debit: far above any publishing fee, low enough that no typo empties a wallet. */
 export const MAX_DEBIT_FEN = 1_000_000;
@@ -89,17 +93,78 @@ export function readAmountFen(value: unknown): number {
   return fen;
 }
 
-function readRemark(value: unknown): string {
+export function readRemark(value: unknown): string {
   if (value === undefined || value === null) return '';
   if (typeof value !== 'string') throw badRequest('备注必须是文本');
   if (value.length > MAX_REMARK_LENGTH) throw badRequest(`备注不能超过${MAX_REMARK_LENGTH}个字`);
   return value;
 }
 
-const yuan = (fen: number): number => fen / 100;
+export const yuan = (fen: number): number => fen / 100;
+
+interface TransactionRow {
+  id: string;
+  direction: 'in' | 'out';
+  amountFen: number;
+  remark: string;
+  createTime: string;
+}
+
+function transactionPage(db: Db, userId: string, pageNo: number, pageSize: number, ascending: boolean) {
+  const total = (
+    db.prepare(`SELECT COUNT(*) AS n FROM wallet_transactions WHERE user_id = ?`).get(userId) as { n: number }
+  ).n;
+  const direction = ascending ? 'ASC' : 'DESC';
+  const rows = db
+    .prepare(
+      `SELECT id, direction, amount_fen AS amountFen, remark, create_time AS createTime FROM wallet_transactions
+       WHERE user_id = ? ORDER BY create_time ${direction}, rowid ${direction} LIMIT ? OFFSET ?`,
+    )
+    .all(userId, pageSize, (pageNo - 1) * pageSize) as TransactionRow[];
+  const records: WalletTransaction[] = rows.map((row) => ({
+    id: row.id,
+    type: row.direction === 'in' ? '+' : '-',
+    amount: yuan(row.amountFen),
+    remark: row.remark,
+    createTime: row.createTime,
+    // Ledger lines are never changed after they are written.
+    updateTime: row.createTime,
+  }));
+  const page: PageResult<WalletTransaction> = {
+    records,
+    total,
+    size: pageSize,
+    current: pageNo,
+    pages: Math.ceil(total / pageSize),
+  };
+  return page;
+}
 
 export const walletRoutes: FastifyPluginAsync = async (app) => {
   ensureWalletTables(app.db);
+
+  // A balance is nobody's business but its owner's: the id asked for must be the token's user.
+  app.get(WALLET_BALANCE_PATH, async (req, reply) => {
+    const userId = requireUser(req, reply);
+    if (!userId) return reply;
+    if (requiredParam(asQuery(req.query), 'userId') !== userId) throw new ApiError(403, '只能查看自己的钱包');
+    const wallet: UserWallet = { userId, balance: yuan(balanceFen(app.db, userId)) };
+    return ok(wallet);
+  });
+
+  // The ledger listed is always the token's user's; the query names nobody.
+  app.get(WALLET_TRANSACTIONS_PATH, async (req, reply) => {
+    const userId = requireUser(req, reply);
+    if (!userId) return reply;
+    const query = asQuery(req.query);
+    const pageNo = intParam(query, 'pageNo', { fallback: 1, min: 1, max: 1_000_000 });
+    const pageSize = intParam(query, 'pageSize', { fallback: 10, min: 1, max: 200, clamp: true });
+    const column = textParam(query, 'column')?.trim();
+    if (column && column !== 'createTime') throw badRequest(`不支持按 ${column} 排序`);
+    const order = textParam(query, 'order')?.trim().toLowerCase() || 'desc';
+    if (order !== 'asc' && order !== 'desc') throw badRequest('参数 order 只能是 asc 或 desc');
+    return ok(transactionPage(app.db, userId, pageNo, pageSize, order === 'asc'));
+  });
 
   // The wallet debited is always the signed-in user's own: the body names no user.
   app.post(WALLET_DEBIT_PATH, async (req, reply) => {

@@ -2,8 +2,9 @@ import type { Db } from '../db.js';
 import { formatTime, newId } from '../ids.js';
 
 /**
- * The two agreement texts the sign-in pages, the privacy page and the agreement page fetch by
- * name. Written for the local stand-in; a deployment replaces them with its operator's own.
+ * The rich texts the app fetches by name: the two agreement texts of the sign-in, privacy and
+ * agreement pages, and the publishing rule. Written for the local stand-in; a deployment replaces
+ * them with its operator's own.
  */
 export const PRIVACY_POLICY_NAME = '果岚通隐私政策';
 export const USER_AGREEMENT_NAME = '果岚通用户服务协议';
@@ -68,13 +69,45 @@ const USER_AGREEMENT = `
 <p>本协议适用中华人民共和国法律。如有争议，双方应友好协商；协商不成的，可向运营方所在地人民法院提起诉讼。</p>
 `;
 
+/** The publishing rule the personal centre's rule page shows. */
+export const FORBIDDEN_GOODS_RULE_NAME = '果岚通禁止发布的商品及信息管理规则';
+
+const FORBIDDEN_GOODS_RULE = `
+<p>为维护果岚通平台的交易秩序，保障买卖双方的合法权益，依据国家有关法律法规和《果岚通用户服务协议》，制定本规则。所有用户在果岚通发布的货源、采购、劳务、物流、农资农技等信息均适用本规则。</p>
+<h4>一、禁止发布的商品</h4>
+<ol>
+<li>国家明令禁止生产、销售的农药、兽药、化肥及其他农业投入品，以及未取得登记证的农药。</li>
+<li>检疫不合格或未经检疫的苗木、种子、接穗等繁殖材料。</li>
+<li>农药残留超标、腐烂变质、被污染或用违禁药剂催熟、保鲜的水果。</li>
+<li>假冒他人品牌、冒用地理标志或伪造产地证明的商品。</li>
+<li>国家保护的野生植物及其制品。</li>
+<li>其他法律法规禁止流通的商品。</li>
+</ol>
+<h4>二、禁止发布的信息</h4>
+<ul>
+<li>虚假的货源、产量、价格、产地、规格或联系方式。</li>
+<li>与所选分类不符，或重复、大量发布的相同信息。</li>
+<li>以低价、定金、预付款为名诱导站外交易或骗取钱财的信息。</li>
+<li>含有他人手机号、身份证号等个人信息而未经本人同意的内容。</li>
+<li>含有违法违规、侮辱诽谤、色情暴力等违背公序良俗的文字、图片或视频。</li>
+</ul>
+<h4>三、处理措施</h4>
+<p>平台发现或接到举报后，将视情节轻重采取删除信息、警告、限制发布、冻结账号等措施；涉嫌违法的，将依法移交有关部门处理。</p>
+<h4>四、举报与申诉</h4>
+<p>您可以通过聊天页或发布详情页的“举报”功能举报违规信息；对处理结果有异议的，可以在处理后7日内通过“设置—举报邮箱及电话”提出申诉。</p>
+`;
+
 export const AGREEMENT_TEXTS: { name: string; content: string }[] = [
   { name: PRIVACY_POLICY_NAME, content: PRIVACY_POLICY.trim() },
   { name: USER_AGREEMENT_NAME, content: USER_AGREEMENT.trim() },
 ];
 
+export const RULE_TEXTS: { name: string; content: string }[] = [
+  { name: FORBIDDEN_GOODS_RULE_NAME, content: FORBIDDEN_GOODS_RULE.trim() },
+];
+
 export function seedRichTexts(db: Db): void {
   const insert = db.prepare(`INSERT INTO rich_texts (id, rtf_name, rtf_content, create_time) VALUES (?, ?, ?, ?)`);
   const now = formatTime();
-  for (const text of AGREEMENT_TEXTS) insert.run(newId(), text.name, text.content, now);
+  for (const text of [...AGREEMENT_TEXTS, ...RULE_TEXTS]) insert.run(newId(), text.name, text.content, now);
 }

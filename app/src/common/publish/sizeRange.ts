@@ -10,6 +10,8 @@ export const WHEEL_LAST = 150;
 
 export const ONE_WHEEL_WHOLE = '请正确选择最大最小值';
 export const MIN_ABOVE_MAX = '最小值不能大于最大值';
+/** How the purchase-request form words the same refusal. */
+export const MAX_BELOW_MIN = '最大值不能小于最小值';
 
 export interface RangeWheels {
   wholeWord: string;
@@ -54,7 +56,11 @@ function inRange(wheels: RangeWheels, position: number): boolean {
 }
 
 /** What the confirmation of the two wheels keeps, or the toast that keeps the picker open. */
-export function confirmRange(wheels: RangeWheels, [minAt, maxAt]: WheelPositions): RangeOutcome {
+export function confirmRange(
+  wheels: RangeWheels,
+  [minAt, maxAt]: WheelPositions,
+  minAboveMax: string = MIN_ABOVE_MAX,
+): RangeOutcome {
   if (!inRange(wheels, minAt) || !inRange(wheels, maxAt)) return { ok: false, message: ONE_WHEEL_WHOLE };
   const minWhole = minAt === 0;
   const maxWhole = maxAt === 0;
@@ -67,7 +73,7 @@ export function confirmRange(wheels: RangeWheels, [minAt, maxAt]: WheelPositions
   if (minWhole || maxWhole) return { ok: false, message: ONE_WHEEL_WHOLE };
   const min = sizeAt(minAt);
   const max = sizeAt(maxAt);
-  if (min > max) return { ok: false, message: MIN_ABOVE_MAX };
+  if (min > max) return { ok: false, message: minAboveMax };
   return {
     ok: true,
     range: {

@@ -24,3 +24,10 @@ export function storedUserId(): string | undefined {
 export function isSignedIn(): boolean {
   return storedToken() !== '' && storedUserId() !== undefined;
 }
+
+/** The stored user's phone number, which fills the contact number of new listings; empty when none. */
+export function storedUserPhone(): string {
+  const user = storedUser();
+  const phone = user && typeof user === 'object' ? (user as { phone?: unknown }).phone : undefined;
+  return typeof phone === 'string' ? phone : '';
+}

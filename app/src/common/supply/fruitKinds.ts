@@ -1,6 +1,6 @@
 import { ref, shallowRef } from 'vue';
 import type { CategoryNode } from '@fruit/contract';
-import { loadChildren, loadRootId } from '@/components/cation/categoryTree';
+import { loadChildren, loadRootId, type ChildSelection } from '@/components/cation/categoryTree';
 
 export const FRUIT_ROOT_NAME = '水果';
 
@@ -16,24 +16,24 @@ export function useFruitKinds() {
   const varietyIndex = ref(-1);
   let varietyLoad = 0;
 
-  async function loadKinds(): Promise<void> {
+  async function loadKinds(which: ChildSelection = 'enabled'): Promise<void> {
     const rootId = await loadRootId(FRUIT_ROOT_NAME);
     if (!rootId) {
       console.log('水果品类加载失败');
       return;
     }
-    kinds.value = await loadChildren(rootId);
+    kinds.value = await loadChildren(rootId, which);
   }
 
   /** Marks a kind, forgets the variety and loads the kind's varieties; answers whether it was marked. */
-  async function markKind(index: number): Promise<CategoryNode | undefined> {
+  async function markKind(index: number, which: ChildSelection = 'enabled'): Promise<CategoryNode | undefined> {
     const kind = kinds.value[index];
     if (!kind) return undefined;
     kindIndex.value = index;
     varietyIndex.value = -1;
     varieties.value = [];
     const load = ++varietyLoad;
-    const found = await loadChildren(kind.id);
+    const found = await loadChildren(kind.id, which);
     if (load === varietyLoad) varieties.value = found;
     return kind;
   }

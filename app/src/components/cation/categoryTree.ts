@@ -14,10 +14,17 @@ export async function loadRootId(name: string = GOODS_ROOT_NAME): Promise<string
   }
 }
 
-/** The enabled children in `code` order; an empty list when the server did not answer with one. */
-export async function loadChildren(pid: string): Promise<CategoryNode[]> {
+/**
+ * Which children a list asks for: the enabled ones in `code` order, or every child in the order the
+ * server keeps them (the request then names the parent alone).
+ */
+export type ChildSelection = 'enabled' | 'all';
+
+/** The children of a node; an empty list when the server did not answer with one. */
+export async function loadChildren(pid: string, which: ChildSelection = 'enabled'): Promise<CategoryNode[]> {
+  const params = which === 'all' ? { pid } : { pid, column: 'code', order: 'asc', isEnable: 1 };
   try {
-    const body = (await childList({ params: { pid, column: 'code', order: 'asc', isEnable: 1 } })).data;
+    const body = (await childList({ params })).data;
     return Array.isArray(body?.result) ? body.result : [];
   } catch {
     return [];

@@ -15,11 +15,17 @@ type ListCall = (options: GetOptions) => Promise<HttpResponse<ApiResponse<PageRe
 export interface MineSegment {
   label: string;
   emptyText: string;
+  /** The toast of an empty page 1 when it differs from the end-of-list one ("" for none). */
+  emptyFirstPageToast?: string;
   list: ListCall;
   /** The query of one page for the user whose list it is. */
   query(userId: string, pageNo: number, pageSize: number): QueryParams;
   /** Global events after which the list starts again from page 1. */
   reloadOn: string[];
+  /** How each received record is adjusted before it is shown; by default as every trade list adjusts listings. */
+  prepare?: (record: ListingRecord) => ListingRecord;
+  /** This list's own take-down, where the two lists hold different kinds; else the tab's. */
+  takeDown?: TakeDown;
 }
 
 export interface TakeDown {

@@ -11,6 +11,11 @@ export interface SearchPageConfig {
   historyKey: string;
   /** Global event that hands the word to the area's list ("Findfruitse"). */
   resultEvent: string;
+  /**
+   * When set, a search opens this list page with the word as `history` (JSON text) and the search
+   * page stays below it, instead of handing the word back by `resultEvent`.
+   */
+  openPage?: string;
   placeholder?: string;
   /** Last hot-word rank asked for, counted from 0; 3 fills one grid line of four. */
   hotWordEnd?: number;

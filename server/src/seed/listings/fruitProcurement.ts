@@ -1,4 +1,7 @@
+import type { Db } from '../../db.js';
+import { newId } from '../../ids.js';
 import type { SeedContext, SeedRow } from '../../records/define.js';
+import { QUOTE_TABLE } from '../../records/kinds/fruitProcurementDetail.js';
 import { CONTACTS, OWNER, type OwnerName } from './owners.js';
 import { PLACES, type PlaceName } from './places.js';
 import { daysAgo } from './when.js';
@@ -137,4 +140,43 @@ export function fruitProcurementSeed(ctx: SeedContext): SeedRow[] {
       ],
     };
   });
+}
+
+interface SampleQuote {
+  /** The request, by its owner and name. */
+  on: { owner: OwnerName; name: string };
+  quoter: OwnerName;
+  quote: string;
+  isPublic: boolean;
+  days: number;
+}
+
+const QUOTES: SampleQuote[] = [
+  { on: { owner: 'buyer', name: '柑橘春见' }, quoter: 'grower', quote: '3.2', isPublic: true, days: 0 },
+  { on: { owner: 'buyer', name: '柑橘春见' }, quoter: 'broker', quote: '3.6', isPublic: false, days: 0 },
+  { on: { owner: 'buyer', name: '柑橘春见' }, quoter: 'frozen', quote: '3', isPublic: true, days: 0 },
+  { on: { owner: 'buyer', name: '猕猴桃红阳猕猴桃' }, quoter: 'grower', quote: '6.5', isPublic: false, days: 2 },
+];
+
+/** Sample quotations on the sample requests, stored once with their table. */
+export function seedQuotations(db: Db): void {
+  const userId = db.prepare(`SELECT id FROM users WHERE phone = ?`);
+  const request = db.prepare(
+    `SELECT id FROM glt_fruit_procurement WHERE user_id = ? AND name = ? AND del_flag = 0 ORDER BY create_time LIMIT 1`,
+  );
+  const insert = db.prepare(
+    `INSERT OR IGNORE INTO ${QUOTE_TABLE} (id, procurement_id, quote_people, quote, is_public, create_time, update_time)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const idOf = (row: unknown): string | undefined => (row as { id?: string } | undefined)?.id;
+  db.transaction(() => {
+    for (const sample of QUOTES) {
+      const owner = idOf(userId.get(OWNER[sample.on.owner]));
+      const quoter = idOf(userId.get(OWNER[sample.quoter]));
+      const on = owner ? idOf(request.get(owner, sample.on.name)) : undefined;
+      if (!quoter || !on) continue;
+      const time = daysAgo(sample.days, 15, 10);
+      insert.run(newId(), on, quoter, sample.quote, sample.isPublic ? 1 : 0, time, time);
+    }
+  })();
 }

@@ -1,0 +1,60 @@
+import { onUnmounted, shallowRef } from 'vue';
+import { openRoute } from '@/common/router/namedNavigation';
+import { readJsonOption, readPageOptions } from '@/common/router/pageAddress';
+import { marketLocalEdit, marketWholesaleEdit } from '@/common/market/marketApi';
+import { MARKET_ROUTES, QUOTE_EDITED_EVENT } from '@/common/market/marketEvents';
+import { listenForChoices } from '@/common/market/quoteChoices';
+import { editedQuoteOf } from '@/common/market/quoteDrafts';
+import { createLocalForm, createWholesaleForm, type LocalForm, type WholesaleForm } from '@/common/market/quoteForm';
+import { createQuoteSaving } from '@/common/market/quoteSaving';
+import type { MarketLocalQuote, MarketWholesaleQuote } from '@/common/market/types';
+
+/**
+ * An edit page of one quote: the record it was opened with, changed by its rows and the
+ * choosers, sent back whole. Once the server took it, a fresh market area replaces the page and
+ * every price board still open reloads.
+ */
+function quoteEditPage<F extends LocalForm | WholesaleForm>(
+  makeForm: (quote: Record<string, unknown>) => F,
+  send: (body: object) => ReturnType<typeof marketLocalEdit>,
+  withForecast: boolean,
+) {
+  const form = shallowRef<F>();
+  const saving = createQuoteSaving();
+
+  const stop = listenForChoices({
+    category: (choice) => form.value?.chooseCategory(choice),
+    attributes: (list) => form.value?.setAttributes(list),
+    ...(withForecast ? { forecast: (list) => (form.value as LocalForm | undefined)?.setForecast(list) } : {}),
+  });
+  onUnmounted(stop);
+
+  function load(options: Record<string, unknown> | undefined): void {
+    const quote = editedQuoteOf<MarketLocalQuote | MarketWholesaleQuote>(
+      readJsonOption<unknown>(readPageOptions(options), 'item'),
+    );
+    if (quote) form.value = makeForm(quote);
+  }
+
+  function save(): void {
+    const current = form.value;
+    if (!current) return;
+    void saving.save(
+      () => send(current.body()),
+      () => {
+        openRoute(MARKET_ROUTES.host, {}, 'replace');
+        uni.$emit(QUOTE_EDITED_EVENT, true);
+      },
+    );
+  }
+
+  return { form, load, save };
+}
+
+export function useLocalEditPage() {
+  return quoteEditPage((quote) => createLocalForm(quote as MarketLocalQuote, 'edit'), marketLocalEdit, true);
+}
+
+export function useWholesaleEditPage() {
+  return quoteEditPage((quote) => createWholesaleForm(quote as MarketWholesaleQuote), marketWholesaleEdit, false);
+}

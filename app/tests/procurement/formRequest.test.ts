@@ -1,0 +1,372 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeUni, type RecordedRequest } from '../fakes/uni';
+import { queryOf, signIn } from '../listing/signedIn';
+import { createRequestForm, type RequestForm } from '@/pages/fruitProcurement/procurement/publish/requestFormPage';
+import { NO_ANSWER_TOAST } from '@/common/publish/publishSubmission';
+
+const ADD = /\/fruit\/gltFruitProcurement\/add$/;
+const EDIT = /\/fruit\/gltFruitProcurement\/edit$/;
+const QUERY = /\/fruit\/gltFruitProcurement\/queryById\?/;
+const KEYS = /\/fruit\/gltFruitTemplateSpecs\/list\?categoryId=/;
+const ROOT = /\/sys\/category\/loadOne\?/;
+const CHILDREN = /\/sys\/category\/childList\?/;
+
+const ok = (result: unknown, message = '添加成功') => ({ success: true, code: 200, message, result });
+const page = (records: unknown[]) => ok({ records, total: records.length });
+
+const DIAMETER = { id: 'k1', specsKey: '果径', unit: 'mm', isRangeValue: 1 };
+const SWEETNESS = { id: 'k2', specsKey: '甜度', unit: '', isRangeValue: 0 };
+const WEIGHT = { id: 'k3', specsKey: '单果重', unit: 'g', isRangeValue: 1 };
+
+const forms: RequestForm[] = [];
+let heard: { event: string; payload: unknown }[];
+const listeners = ['chrildID', 'fruitUnpdata'].map((event) => {
+  const listener = (payload: unknown) => heard.push({ event, payload });
+  return { event, listener };
+});
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  heard = [];
+  for (const { event, listener } of listeners) uni.$on(event, listener);
+  signIn();
+});
+afterEach(() => {
+  for (const form of forms.splice(0)) form.leave();
+  vi.useRealTimers();
+});
+
+function unanswered(pattern: RegExp): RecordedRequest[] {
+  return fakeUni.requests.filter((r) => pattern.test(r.url) && !answered.has(r));
+}
+const answered = new Set<RecordedRequest>();
+
+/** Answers the newest request of the kind that is still waiting. */
+async function answer(pattern: RegExp, data: unknown, status = 200): Promise<RecordedRequest> {
+  await fakeUni.flush();
+  const waiting = unanswered(pattern);
+  const request = waiting[waiting.length - 1];
+  if (!request) throw new Error(`no request waits for ${pattern}`);
+  answered.add(request);
+  request.respond(status, data);
+  await fakeUni.flush();
+  return request;
+}
+
+async function openForm(options: Record<string, unknown> = {}, timeoutMs?: number): Promise<RequestForm> {
+  const form = createRequestForm({ timeoutMs });
+  forms.push(form);
+  form.create();
+  form.load(options);
+  await answer(ROOT, ok({ id: 'root', name: '水果' }));
+  await answer(
+    CHILDREN,
+    ok([
+      { id: 'c1', pid: 'root', name: '柑橘' },
+      { id: 'c2', pid: 'root', name: '草莓' },
+    ]),
+  );
+  return form;
+}
+
+async function chooseProduct(form: RequestForm, keys: unknown[] = [DIAMETER, SWEETNESS]): Promise<void> {
+  form.open.name = true;
+  const varieties = form.tapCategory(0);
+  await answer(CHILDREN, ok([{ id: 'v1', pid: 'c1', name: '春见' }]));
+  await varieties;
+  form.tapVariety(0);
+  form.confirmName();
+  await answer(KEYS, page(keys));
+}
+
+/** Everything after the name, as a user would have chosen it. */
+function fillIn(form: RequestForm): void {
+  form.openSize(DIAMETER);
+  form.onSizeChosen({ specsValueMin: 70, specsValueMax: 90, specsValueText: '70mm-90mm' });
+  form.onTypedQuantity('100,0');
+  form.picks.state = '冻库保鲜';
+  form.confirmState();
+  form.fields.price = '3.5';
+  form.fields.priceSec = '4.2';
+  form.fields.contactPeople = '李秀英';
+  form.picks.level = '商超货';
+  form.confirmLevel();
+  form.onPlaceBelong({ result: '四川省南充市顺庆区' });
+}
+
+const sent = (pattern: RegExp) => fakeUni.requests.filter((r) => pattern.test(r.url));
+const toasts = () => fakeUni.toasts.map((t) => t.title);
+
+describe('publishing a new request', () => {
+  it('sends the record in its order, covers the wait and shows the share card 3000 ms after the answer', async () => {
+    const form = await openForm({ code: '1' });
+    await chooseProduct(form);
+    fillIn(form);
+    form.submit();
+    await fakeUni.flush();
+
+    const [post] = sent(ADD);
+    expect(Object.keys(post!.data as object)).toEqual([
+      'id',
+      'price',
+      'priceSec',
+      'parentCategoryTree',
+      'name',
+      'categoryTree',
+      'purchaseQuantity',
+      'priceUnit',
+      'gltFruitProcurementSpecsList',
+      'state',
+      'contactPeople',
+      'contactNumber',
+      'level',
+      'expectedSource',
+      'placeBelong',
+      'requirement',
+    ]);
+    expect(post!.data).toMatchObject({
+      id: '',
+      name: '柑橘春见',
+      categoryTree: 'v1',
+      parentCategoryTree: 'c1',
+      purchaseQuantity: '1000',
+      priceUnit: '100,0',
+      state: '冻库保鲜',
+      level: '商超货',
+      contactNumber: '13800000009',
+      gltFruitProcurementSpecsList: [
+        { keyTemplateId: 'k1', specsKey: '果径', unit: 'mm', specsValueMin: 70, specsValueMax: 90 },
+      ],
+    });
+    expect(form.fields.quantityText).toBe('100,0斤');
+    expect(form.submission.state.overlay).toBe(true);
+
+    await answer(ADD, ok('new-1'));
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(heard).toEqual([]);
+    expect(form.view.shareShown).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(form.submission.state.overlay).toBe(false);
+    expect(form.view.shareShown).toBe(true);
+    expect(toasts()).toEqual(['添加成功']);
+    expect(heard).toEqual([
+      {
+        event: 'chrildID',
+        payload: expect.objectContaining({
+          result: 'new-1',
+          name: 'gltFruitProcurement',
+          url: 'pages/fruitProcurement/procurement/tabar/tabar',
+        }),
+      },
+    ]);
+  });
+
+  it('sends one request for two taps within 3000 ms', async () => {
+    const form = await openForm();
+    await chooseProduct(form);
+    fillIn(form);
+    form.submit();
+    form.submit();
+    await fakeUni.flush();
+    expect(sent(ADD)).toHaveLength(1);
+  });
+
+  it('keeps the overlay 3000 ms after a refusal, then says why and keeps the values', async () => {
+    const form = await openForm();
+    await chooseProduct(form);
+    fillIn(form);
+    form.submit();
+    await answer(ADD, { success: false, code: 200, message: '今日发布已达上限' });
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(form.submission.state.overlay).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(form.submission.state.overlay).toBe(false);
+    expect(toasts()).toEqual(['今日发布已达上限']);
+    expect(form.fields.name).toBe('柑橘春见');
+    expect(heard).toEqual([]);
+  });
+
+  it('gives up on a request that never answers and lets the user send again', async () => {
+    const form = await openForm({}, 5000);
+    await chooseProduct(form);
+    fillIn(form);
+    form.submit();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(form.submission.state.overlay).toBe(false);
+    expect(toasts()).toEqual([NO_ANSWER_TOAST]);
+    await vi.advanceTimersByTimeAsync(3000);
+    form.submit();
+    await fakeUni.flush();
+    expect(sent(ADD)).toHaveLength(2);
+  });
+
+  it('does nothing more once the user has left', async () => {
+    const form = await openForm();
+    await chooseProduct(form);
+    fillIn(form);
+    form.submit();
+    await answer(ADD, ok('new-2'));
+    form.leave();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(heard).toEqual([]);
+    expect(toasts()).toEqual([]);
+  });
+
+  it('stops at the first missing field with one toast and sends nothing', async () => {
+    const form = await openForm();
+    await chooseProduct(form);
+    form.submit();
+    await fakeUni.flush();
+    expect(toasts()).toEqual(['请选择果径']);
+    expect(sent(ADD)).toEqual([]);
+  });
+
+  it('sends the starting size for a name typed by hand, without a variety node', async () => {
+    const form = await openForm();
+    form.open.name = true;
+    const varieties = form.tapCategory(0);
+    await answer(CHILDREN, ok([{ id: 'v1', pid: 'c1', name: '春见' }]));
+    await varieties;
+    form.tapVariety(0);
+    form.customName();
+    const opened = fakeUni.navigations.at(-1)!;
+    expect(opened.url).toMatch(/^\/pages\/fruitProcurement\/customRules\/customRules\?/);
+    expect(queryOf(opened.url)).toEqual({
+      item: '"柑橘"',
+      name: '"商品名称"',
+      prompt: '"请填写详细柑橘名称"',
+      id: '"c1"',
+    });
+    expect(form.open.name).toBe(false);
+
+    // The planting pages' custom values share the event; their titles are not this form's.
+    uni.$emit('customRules', { title: '新增果树', quantity: '脐橙', label: '果树' });
+    expect(form.fields.name).toBe('');
+    uni.$emit('customRules', { id: 'c1', title: '商品名称', quantity: '血橙', label: '柑橘', prompt: '', unit: '' });
+    await answer(KEYS, page([DIAMETER]));
+    expect(form.fields).toMatchObject({ name: '血橙', parentCategoryTree: 'c1', categoryTree: '' });
+
+    form.onAnyQuantity();
+    form.picks.state = '树上鲜果';
+    form.confirmState();
+    Object.assign(form.fields, { price: '3', priceSec: '4', contactPeople: '李秀英' });
+    form.picks.level = '市场货';
+    form.confirmLevel();
+    form.onPlaceBelong({ result: '四川省南充市顺庆区' });
+    form.submit();
+    await fakeUni.flush();
+    expect(sent(ADD)[0]!.data).toMatchObject({
+      purchaseQuantity: '-1',
+      priceUnit: '',
+      gltFruitProcurementSpecsList: [
+        { specsKey: '', specsValueMin: '70', specsValueMax: '90', specsValueText: '70-90mm' },
+      ],
+    });
+  });
+
+  it('asks for a variety before it takes the name, and names the nodes as soon as one is tapped', async () => {
+    const form = await openForm();
+    form.open.name = true;
+    form.confirmName();
+    expect(toasts()).toEqual(['请选择品种']);
+    expect(form.open.name).toBe(true);
+    const varieties = form.tapCategory(0);
+    await answer(CHILDREN, ok([{ id: 'v9', pid: 'c1', name: '沃柑' }]));
+    await varieties;
+    form.tapVariety(0);
+    expect(form.fields).toMatchObject({ categoryTree: 'v9', parentCategoryTree: 'c1', name: '' });
+    // A later category forgets the variety tapped under the earlier one.
+    void form.tapCategory(1);
+    form.confirmName();
+    expect(toasts()).toEqual(['请选择品种', '请选择品种']);
+  });
+
+  it('shows the size on the row of its key only, and only keys that take a size get a row', async () => {
+    const form = await openForm();
+    await chooseProduct(form, [DIAMETER, SWEETNESS, WEIGHT]);
+    expect(form.sizeRows.value.map((k) => k.specsKey)).toEqual(['果径', '单果重']);
+    form.openSize(SWEETNESS);
+    expect(form.open.size).toBe(false);
+    form.openSize(WEIGHT);
+    form.onSizeChosen({ specsValueMin: 0, specsValueMax: 100, specsValueText: '统货' });
+    expect(form.sizeShownIn(WEIGHT)).toBe('统货');
+    expect(form.sizeShownIn(DIAMETER)).toBe('');
+    expect(form.fields.specs[0]).toMatchObject({ keyTemplateId: 'k3', specsKey: '单果重', unit: 'g' });
+  });
+
+  it('writes an empty state when the sheet is confirmed before any tap', async () => {
+    const form = await openForm();
+    form.open.state = true;
+    form.confirmState();
+    expect(form.fields.state).toBe('');
+    expect(form.open.state).toBe(false);
+  });
+});
+
+describe('editing a request', () => {
+  const stored = {
+    id: 'r1',
+    userId: 'viewer-1',
+    name: '柑橘春见',
+    parentCategoryTree: 'c1',
+    categoryTree: 'v1',
+    purchaseQuantity: -1,
+    price: 3,
+    priceSec: 3.8,
+    priceUnit: '5,000',
+    state: '树上鲜果',
+    level: '商超货',
+    expectedSource: '',
+    placeBelong: '四川省南充市顺庆区',
+    requirement: '',
+    contactPeople: '李秀英',
+    contactNumber: '13800000002',
+    gltFruitProcurementSpecsList: [{ specsKey: '果径', unit: 'mm', specsValueText: '70mm-90mm' }],
+  };
+
+  it('reads the request again by its id, keeps its variety node and goes back 1000 ms after the saved edit', async () => {
+    const form = await openForm({ item: JSON.stringify({ id: 'r1', name: '旧的' }) });
+    expect(form.view.editing).toBe(true);
+    const read = await answer(QUERY, ok(stored));
+    expect(queryOf(read.url)).toEqual({ id: 'r1', objectType: 'gltFruitProcurement' });
+    await answer(KEYS, page([DIAMETER]));
+    expect(form.fields).toMatchObject({ quantityText: '数量不限', price: '3', priceSec: '3.8', priceUnit: '' });
+    expect(form.sizeShownIn(DIAMETER)).toBe('70mm-90mm');
+
+    form.fields.priceSec = '4';
+    form.submit();
+    await fakeUni.flush();
+    expect(form.submission.state.overlay).toBe(false);
+    const [edit] = sent(EDIT);
+    expect(edit!.method).toBe('PUT');
+    expect(edit!.data).toMatchObject({
+      id: 'r1',
+      categoryTree: 'v1',
+      priceSec: '4',
+      purchaseQuantity: '-1',
+      priceUnit: '',
+    });
+    await answer(EDIT, ok('r1', '编辑成功'));
+    expect(toasts()).toEqual(['编辑成功']);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(heard).toEqual([{ event: 'fruitUnpdata', payload: expect.objectContaining({ message: '编辑成功' }) }]);
+    expect(fakeUni.navigations.at(-1)).toMatchObject({ api: 'navigateBack' });
+  });
+
+  it('shows a stored quantity without its unit', async () => {
+    const form = await openForm({ item: JSON.stringify({ id: 'r1' }) });
+    await answer(QUERY, ok({ ...stored, purchaseQuantity: 500 }));
+    expect(form.fields.quantityText).toBe('500');
+  });
+
+  it('refuses a lowest price above the highest before sending', async () => {
+    const form = await openForm({ item: JSON.stringify({ id: 'r1' }) });
+    await answer(QUERY, ok(stored));
+    await answer(KEYS, page([DIAMETER]));
+    form.fields.price = '5';
+    form.submit();
+    await fakeUni.flush();
+    expect(toasts()).toEqual(['最小采购单价不能大于最大采购单价']);
+    expect(sent(EDIT)).toEqual([]);
+  });
+});

@@ -1,0 +1,192 @@
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import type { PageResult } from '@fruit/contract';
+import { openPhone, useBrowser } from '../harness/browser';
+import { api, createAccount, currentPath, type Account } from '../harness/accounts';
+import { fill, notice } from '../harness/forms';
+import { openSignedIn } from './support/listingSession';
+import { pickRegion } from './support/regionPicker';
+
+useBrowser();
+
+const MARKET_AREA = 'pages/marketrelease/marketreleaseTabar/marketreleaseTabar';
+const HOME = 'pages/index/index/index';
+
+type Quote = Record<string, unknown> & { id: string };
+
+async function ownQuotes(kind: 'gltMarketLocal' | 'gltMarketWholesale', account: Account): Promise<Quote[]> {
+  const answer = await api<PageResult<Quote>>('GET', `/market/${kind}/list`, { query: { userId: account.user.id } });
+  return answer.result!.records;
+}
+
+function row(page: Page, label: string): Locator {
+  return page.locator('.form-row:visible').filter({ has: page.getByText(label, { exact: true }) });
+}
+
+async function chooseTab(page: Page, label: string): Promise<void> {
+  await page.locator('.area-tab-bar__item').filter({ hasText: label }).click();
+}
+
+async function chooseVariety(page: Page, kind: string, variety: string): Promise<void> {
+  await expect.poll(() => currentPath(page)).toMatch(/Proclassifica$/);
+  await page.locator('.kinds__kind').filter({ hasText: kind }).first().click();
+  await expect.poll(() => currentPath(page)).toMatch(/categoryselection$/);
+  await page.locator('.choice-grid__item').getByText(variety, { exact: true }).click();
+  await page.locator('.varieties__confirm').click();
+  await expect.poll(() => currentPath(page)).toBe(MARKET_AREA);
+}
+
+async function chooseOption(page: Page, option: string): Promise<void> {
+  await page.locator('.choice-chips__chip').getByText(option, { exact: true }).click();
+  await page.locator('.chooser__button--confirm').click();
+  await expect.poll(() => currentPath(page)).not.toMatch(/productAttributes|marketestimates$/);
+}
+
+describe('the market area', () => {
+  it('shows the origin quotes and the trend, and narrows the quotes to a kind', async () => {
+    const account = await createAccount({ nickname: '看行情' });
+    const { page } = await openPhone();
+    await openSignedIn(page, account, MARKET_AREA);
+    await page.locator('.local-card').first().waitFor();
+    await expect.poll(() => page.locator('.trend-chart__label').count()).toBeGreaterThan(1);
+    const sevenDays = await page.locator('.trend-chart__label').allTextContents();
+    expect(sevenDays.some((label) => /^\d{2}-\d{2}$/.test(label.trim()))).toBe(true);
+
+    await page.locator('.board__period').getByText('30天', { exact: true }).click();
+    await expect
+      .poll(async () => (await page.locator('.trend-chart__label').allTextContents()).map((l) => l.trim()))
+      .not.toContain(sevenDays.find((label) => /-/.test(label))?.trim());
+    expect(
+      (await page.locator('.trend-chart__label').allTextContents()).every((label) =>
+        /^\d{2}$|^\d{4}$/.test(label.trim()),
+      ),
+    ).toBe(true);
+
+    await page.locator('.board__kind').getByText('猕猴桃', { exact: true }).click();
+    await page.locator('.board__drop-button--confirm').click();
+    await expect
+      .poll(async () =>
+        (await page.locator('.local-card__name').allTextContents()).every((n) => n.startsWith('猕猴桃')),
+      )
+      .toBe(true);
+    expect(await page.locator('.local-card').count()).toBeGreaterThan(0);
+  });
+
+  it('publishes an origin quote through its choosers and leaves the area once it is stored', async () => {
+    const account = await createAccount({ nickname: '发行情果农' });
+    const { page } = await openPhone();
+    await openSignedIn(page, account, MARKET_AREA);
+    await chooseTab(page, '发行情');
+
+    await row(page, '货品等级').click();
+    await notice(page, '请先填写货品分类');
+    await row(page, '货品分类').click();
+    await chooseVariety(page, '柑橘', '春见');
+    await row(page, '货品分类').getByText('柑橘春见', { exact: true }).waitFor();
+
+    await row(page, '货品等级').click();
+    await chooseOption(page, '商超货');
+    await row(page, '行情预估').click();
+    await chooseOption(page, '上涨');
+    await fill(page, '请输入货品价格', '4.35');
+    await row(page, '货源地').click();
+    await pickRegion(page, '四川省', '眉山市', '丹棱县');
+    await fill(page, '请输入详情位置', '张场镇3组');
+    await row(page, '行情预估').getByText('上涨', { exact: true }).waitFor();
+
+    await page.locator('.publish__submit').click();
+    await expect.poll(() => currentPath(page)).toBe(HOME);
+    const [quote] = await ownQuotes('gltMarketLocal', account);
+    expect(quote).toMatchObject({
+      price: '4.35',
+      categoryName: '柑橘春见',
+      placeRoughly: '四川省眉山市丹棱县',
+      placeDetail: '张场镇3组',
+      gltMarketLocalPropertyList: [{ specsKey: '货品等级', specsValue: '商超货', sortValue: 101 }],
+      gltMarketLocalForecastList: [{ specsKey: '后期价格', specsValue: '上涨', sortValue: 6 }],
+    });
+  });
+
+  it('edits an own quote, keeping the values its kind gave it, and withdraws a wholesale quote', async () => {
+    const account = await createAccount({ nickname: '改行情果农' });
+    const kinds = await api<{ id: string }>('GET', '/sys/category/loadOne', { query: { field: 'name', val: '柑橘' } });
+    const citrus = kinds.result!.id;
+    await api('POST', '/market/gltMarketLocal/add', {
+      token: account.token,
+      body: {
+        price: '4.2',
+        categoryName: '柑橘春见',
+        parentCategoryTreeId: citrus,
+        categoryTreeId: 'variety',
+        placeRoughly: '四川省成都市蒲江县',
+        placeDetail: '寿安镇',
+        gltMarketLocalPropertyList: [
+          { specsKey: '甜度', specsValue: '14-16度', sortValue: 2 },
+          { specsKey: '货品包装', specsValue: '纸箱', sortValue: 100 },
+          { specsKey: '货品等级', specsValue: '商超货', sortValue: 101 },
+        ],
+        gltMarketLocalForecastList: [{ specsKey: '后期价格', specsValue: '平稳', sortValue: 6 }],
+      },
+    });
+    await api('POST', '/market/gltMarketWholesale/add', {
+      token: account.token,
+      body: {
+        wholesaleMarket: '眉山东坡区农产品批发市场',
+        categoryName: '柑橘不知火',
+        price: '4',
+        pickupSpeed: '走货慢',
+      },
+    });
+    const { page } = await openPhone();
+    await openSignedIn(page, account, MARKET_AREA);
+    await chooseTab(page, '我的');
+    const card = page.locator('.local-card').filter({ hasText: '柑橘春见' });
+    await card.getByText('预计后期价格:', { exact: true }).waitFor();
+    await card.getByText('编辑行情', { exact: true }).click();
+    await expect.poll(() => currentPath(page)).toMatch(/Issuedplacemarketedit$/);
+    await row(page, '行情预估').getByText('后期价格:平稳', { exact: true }).waitFor();
+
+    await row(page, '货品属性').click();
+    await expect.poll(() => page.locator('.choice-chips__chip--chosen').textContent()).toBe('商超货');
+    await chooseOption(page, '电商货');
+    await row(page, '货品属性').getByText('14-16度,纸箱,电商货', { exact: true }).waitFor();
+    await fill(page, '请输入货品价格', '4.8');
+    await page.locator('.quote-edit__submit').click();
+    await expect.poll(() => currentPath(page)).toBe(MARKET_AREA);
+    await page.locator('.board__kinds').waitFor();
+
+    const [edited] = await ownQuotes('gltMarketLocal', account);
+    expect(edited).toMatchObject({
+      price: '4.8',
+      placeRoughly: '四川省成都市蒲江县',
+      placeDetail: '寿安镇',
+      gltMarketLocalPropertyList: [
+        { specsKey: '甜度', specsValue: '14-16度', sortValue: 2 },
+        { specsKey: '货品包装', specsValue: '纸箱', sortValue: 100 },
+        { specsKey: '货品等级', specsValue: '电商货', sortValue: 101 },
+      ],
+    });
+
+    await chooseTab(page, '我的');
+    await page.locator('.mine-tabs__switch').getByText('已发市场行情', { exact: true }).click();
+    const wholesale = page.locator('.wholesale-card').filter({ hasText: '眉山东坡区农产品批发市场' });
+    // Its edit page shows the market, whose list changes nothing.
+    await wholesale.getByText('编辑行情', { exact: true }).click();
+    await expect.poll(() => currentPath(page)).toMatch(/Publishedmarketconditions$/);
+    await row(page, '所在市场').click();
+    await expect.poll(() => currentPath(page)).toMatch(/salemarMarket$/);
+    await page.getByText('四川省成都市武侯区', { exact: true }).waitFor();
+    await page.locator('.nav-bar__back:visible').click();
+    await row(page, '所在市场').getByText('眉山东坡区农产品批发市场', { exact: true }).waitFor();
+    await page.locator('.nav-bar__back:visible').click();
+    await expect.poll(() => currentPath(page)).toBe(MARKET_AREA);
+
+    await wholesale.getByText('撤销行情', { exact: true }).click();
+    const dialog = page.locator('uni-modal');
+    await dialog.getByText('确定下架此内容？', { exact: true }).waitFor();
+    await dialog.getByText('确定', { exact: true }).click();
+    await notice(page, '删除成功');
+    await expect.poll(() => page.locator('.wholesale-card').count()).toBe(0);
+    expect(await ownQuotes('gltMarketWholesale', account)).toEqual([]);
+  });
+});

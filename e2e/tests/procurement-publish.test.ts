@@ -1,0 +1,180 @@
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import type { PageResult } from '@fruit/contract';
+import { openPhone, useBrowser } from '../harness/browser';
+import { api, createAccount, currentPath } from '../harness/accounts';
+import { fill, notice } from '../harness/forms';
+import { openSignedIn } from './support/listingSession';
+import { PROCUREMENT_DETAIL, PROCUREMENT_FORM, publishRequest } from './support/procurementArea';
+
+useBrowser();
+
+type Request = Record<string, unknown> & { id: string };
+
+/** The page the user sees: the runtime keeps the pages below it in the document, hidden. */
+const shown = (page: Page): Locator => page.locator('uni-page:visible');
+
+async function tapShown(page: Page, text: string): Promise<void> {
+  await shown(page).getByText(text, { exact: true }).filter({ visible: true }).first().click();
+}
+
+/** An input of the shown page by its label. */
+function input(page: Page, label: string): Locator {
+  return shown(page).locator(`uni-input[aria-label="${label}"] input`);
+}
+
+async function ownRequests(userId: string): Promise<Request[]> {
+  const answer = await api<PageResult<Request>>('GET', '/fruit/gltFruitProcurement/list', { query: { userId } });
+  return answer.result!.records;
+}
+
+async function chooseProduct(page: Page): Promise<void> {
+  await tapShown(page, '请选择您的商品');
+  await tapShown(page, '柑橘');
+  await tapShown(page, '春见');
+  await shown(page).locator('.popup-sheet__action').first().click();
+  await shown(page).locator('.row__value').getByText('柑橘春见', { exact: true }).waitFor();
+}
+
+/** Everything after the product, as a buyer would fill it in; answers the place the picker gave. */
+async function fillInRest(page: Page, prices: [string, string]): Promise<string> {
+  const form = shown(page);
+  await tapShown(page, '请选择果径');
+  // Both wheels start on "统货": the whole batch.
+  await form.locator('.size-range__confirm').click();
+  await form.locator('.row__value').getByText('统货', { exact: true }).waitFor();
+  await tapShown(page, '请填写采购数量');
+  // Typed key by key at a finger's pace: a comma follows the third digit.
+  await input(page, '采购数量').pressSequentially('1000', { delay: 120 });
+  await expect.poll(() => input(page, '采购数量').inputValue()).toBe('100,0');
+  await form.locator('.popup-sheet__action').filter({ visible: true }).click();
+  await form.locator('.row__value').getByText('100,0斤', { exact: true }).waitFor();
+  await tapShown(page, '请选择果品状态');
+  await form.getByRole('option', { name: '冻库保鲜' }).click();
+  await form.locator('.popup-sheet__action').filter({ visible: true }).click();
+  await input(page, '采购最小单价').fill(prices[0]);
+  await input(page, '采购最大单价').fill(prices[1]);
+  await input(page, '联系人').fill('李秀英');
+  await tapShown(page, '请选择果品等级');
+  await form.getByRole('option', { name: '商超货' }).click();
+  await form.locator('.popup-sheet__action').filter({ visible: true }).click();
+  await tapShown(page, '请选择所属地');
+  await form.locator('.wh-picker__confirm').filter({ visible: true }).click();
+  await expect.poll(() => form.getByText('请选择所属地', { exact: true }).count()).toBe(0);
+  return (await form.locator('.row', { hasText: '采购商属地' }).locator('.row__value').innerText()).trim();
+}
+
+describe('publishing a request to buy fruit', () => {
+  it('publishes with a typed quantity and the whole batch, covers the wait and shows the share card', async () => {
+    const buyer = await createAccount({ nickname: '顺庆采购商' });
+    const { page } = await openPhone();
+    await openSignedIn(page, buyer, PROCUREMENT_FORM, { code: '1' });
+    await shown(page).getByText('发买果', { exact: true }).waitFor();
+    await expect.poll(() => input(page, '联系电话').inputValue()).toBe(buyer.phone);
+
+    await chooseProduct(page);
+    const place = await fillInRest(page, ['3.5', '4.2']);
+    await tapShown(page, '确认发布');
+    await page.getByText('发布中...', { exact: true }).waitFor();
+    await shown(page).getByText('恭喜您发布了一条新商品信息', { exact: true }).waitFor();
+    await expect.poll(() => page.getByText('发布中...', { exact: true }).count()).toBe(0);
+
+    const [request] = await ownRequests(buyer.user.id);
+    expect(request).toMatchObject({
+      name: '柑橘春见',
+      purchaseQuantity: 1000,
+      priceUnit: '100,0',
+      state: '冻库保鲜',
+      level: '商超货',
+      price: 3.5,
+      priceSec: 4.2,
+      contactPeople: '李秀英',
+      contactNumber: buyer.phone,
+      expectedSource: '',
+      gltFruitProcurementSpecsList: [
+        expect.objectContaining({
+          specsKey: '果径',
+          unit: 'mm',
+          specsValueMin: 0,
+          specsValueMax: 100,
+          specsValueText: '统货',
+        }),
+      ],
+    });
+    expect(request!.placeBelong).toBe(place);
+    expect(request!.categoryTree).toEqual(expect.any(String));
+  });
+
+  it('refuses a lowest price above the highest and a price to the tenth of a 分, and stores nothing', async () => {
+    const buyer = await createAccount();
+    const { page } = await openPhone();
+    await openSignedIn(page, buyer, PROCUREMENT_FORM);
+    await chooseProduct(page);
+    await fillInRest(page, ['5', '4']);
+    await tapShown(page, '确认发布');
+    await notice(page, '最小采购单价不能大于最大采购单价');
+    await input(page, '采购最小单价').fill('3.555');
+    // The button rests for 3000 ms after a tap.
+    await expect
+      .poll(
+        async () => {
+          await tapShown(page, '确认发布');
+          return page.locator('uni-toast').getByText('采购单价最多保留两位小数', { exact: true }).count();
+        },
+        { interval: 1000 },
+      )
+      .toBe(1);
+    expect(await ownRequests(buyer.user.id)).toEqual([]);
+  });
+
+  it('takes a product name typed on the custom-value page', async () => {
+    const buyer = await createAccount();
+    const { page } = await openPhone();
+    await openSignedIn(page, buyer, PROCUREMENT_FORM);
+    await tapShown(page, '请选择您的商品');
+    await tapShown(page, '柑橘');
+    await tapShown(page, '自定义');
+    await expect.poll(() => currentPath(page)).toBe('pages/fruitProcurement/customRules/customRules');
+    await shown(page).getByText('商品名称', { exact: true }).waitFor();
+    await fill(page, '请填写详细柑橘名称', '青见');
+    await tapShown(page, '确定');
+    await expect.poll(() => currentPath(page)).toBe(PROCUREMENT_FORM);
+    await shown(page).locator('.row__value').getByText('青见', { exact: true }).waitFor();
+  });
+});
+
+describe('editing a request', () => {
+  it('opens the stored request, keeps its variety and goes back after the saved edit', async () => {
+    const buyer = await createAccount();
+    const id = await publishRequest(buyer, { quantity: -1, price: 3, priceSec: 4 });
+    const [stored] = await ownRequests(buyer.user.id);
+    const { page } = await openPhone();
+    await openSignedIn(page, buyer, PROCUREMENT_DETAIL, { id });
+    await shown(page).getByText('采购详情', { exact: true }).waitFor();
+    // The own-listings pages open the form with the record; a pushed address does the same here.
+    await page.evaluate(
+      (record) => {
+        location.hash = `#/pages/fruitProcurement/procurement/publish/publish?item=${encodeURIComponent(JSON.stringify(record))}`;
+      },
+      { id, name: stored!.name },
+    );
+    await expect.poll(() => currentPath(page)).toBe(PROCUREMENT_FORM);
+    await shown(page).getByText('修改买果', { exact: true }).waitFor();
+    await shown(page).getByText('数量不限', { exact: true }).waitFor();
+    await shown(page).getByText('70mm-90mm', { exact: true }).waitFor();
+
+    await input(page, '采购最大单价').fill('4.5');
+    await tapShown(page, '确认修改');
+    await notice(page, '编辑成功');
+    await expect.poll(() => currentPath(page)).toBe(PROCUREMENT_DETAIL);
+
+    const [edited] = await ownRequests(buyer.user.id);
+    expect(edited).toMatchObject({
+      id,
+      priceSec: 4.5,
+      purchaseQuantity: -1,
+      categoryTree: stored!.categoryTree,
+      name: stored!.name,
+    });
+  });
+});

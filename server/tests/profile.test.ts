@@ -1,0 +1,172 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { call, makeTestApp, makeUser, uploadAs, type TestApp } from './helpers.js';
+
+let app: TestApp;
+
+beforeAll(async () => {
+  app = await makeTestApp();
+});
+afterAll(async () => {
+  await app.close();
+});
+
+interface Profile {
+  user: Record<string, unknown>;
+  userRoles: string[];
+}
+
+async function profileOf(id: string, token: string): Promise<Profile> {
+  const answer = await call<Profile>(app, 'GET', '/api/sys/api/queryUserMoreById', { token, query: { id } });
+  expect(answer.body.success, answer.body.message).toBe(true);
+  return answer.body.result!;
+}
+
+function editProfile(token: string, body: unknown) {
+  return call(app, 'PUT', '/api/sys/user/editFromUser', { token, body });
+}
+
+describe('the profile fields of the user record', () => {
+  it('start empty and unverified for a new account, and only the owner sees the verification state', async () => {
+    const me = await makeUser(app);
+    const own = await profileOf(me.id, me.token);
+    expect(own.user).toMatchObject({
+      placeRoughly: '',
+      categoryPreference: '',
+      operationYear: '',
+      businessPlaceRoughly: '',
+      businessPlaceDetail: '',
+      isRealNameAuthentication: 'false',
+    });
+    const viewer = await makeUser(app);
+    const seen = await profileOf(me.id, viewer.token);
+    expect(seen.user).toHaveProperty('placeRoughly', '');
+    expect(seen.user).not.toHaveProperty('isRealNameAuthentication');
+  });
+});
+
+describe('editing the profile', () => {
+  it('stores the form as the app sends it back whole, and nothing the server keeps for itself', async () => {
+    const me = await makeUser(app, { avatar: 'avatar/default-1.png' });
+    const { user } = await profileOf(me.id, me.token);
+    const answer = await editProfile(me.token, {
+      ...user,
+      nickname: '蒲江果农小王',
+      placeRoughly: '四川省成都市蒲江县',
+      categoryPreference: '水果,柑橘',
+      operationYear: '3~5年',
+      businessPlaceRoughly: '四川省眉山市丹棱县',
+      businessPlaceDetail: '张场镇果园路8号',
+      // What a tampered form could try: none of it is the form's to change.
+      avatar: 'https://elsewhere.example/face.png',
+      phone: '13000000000',
+      status: 2,
+      isRealNameAuthentication: 'true',
+    });
+    expect(answer.body).toMatchObject({ success: true, code: 200, message: '保存成功' });
+    const saved = await profileOf(me.id, me.token);
+    expect(saved.user).toMatchObject({
+      nickname: '蒲江果农小王',
+      placeRoughly: '四川省成都市蒲江县',
+      categoryPreference: '水果,柑橘',
+      operationYear: '3~5年',
+      businessPlaceRoughly: '四川省眉山市丹棱县',
+      businessPlaceDetail: '张场镇果园路8号',
+      avatar: 'avatar/default-1.png',
+      phone: me.user.phone,
+      status: 1,
+      isRealNameAuthentication: 'false',
+    });
+  });
+
+  it("changes the token's user whatever id the form names", async () => {
+    const me = await makeUser(app);
+    const other = await makeUser(app);
+    await editProfile(me.token, { id: other.id, nickname: '冒名顶替' });
+    expect((await profileOf(other.id, other.token)).user.nickname).toBe(other.user.nickname);
+    expect((await profileOf(me.id, me.token)).user.nickname).toBe('冒名顶替');
+  });
+
+  it('keeps the fields a form leaves out', async () => {
+    const me = await makeUser(app);
+    await editProfile(me.token, { nickname: '龙泉驿桃农', placeRoughly: '四川省成都市龙泉驿区' });
+    await editProfile(me.token, { nickname: '龙泉驿桃农老陈' });
+    expect((await profileOf(me.id, me.token)).user).toMatchObject({
+      nickname: '龙泉驿桃农老陈',
+      placeRoughly: '四川省成都市龙泉驿区',
+    });
+  });
+
+  it.each([
+    ['two sub-identities', 'buyer,broker', ['收购商', '经纪人']],
+    ['the grower identity alone', 'grower', ['果农']],
+  ])('takes %s as the new identity', async (_case, selectedroles, names) => {
+    const me = await makeUser(app, { roles: 'packer' });
+    const answer = await editProfile(me.token, { nickname: '新身份', selectedroles });
+    expect(answer.body.code).toBe(200);
+    expect((await profileOf(me.id, me.token)).userRoles).toEqual(names);
+  });
+
+  it.each([
+    ['an empty nickname', { nickname: '  ' }, '请填写昵称'],
+    ['an over-long nickname', { nickname: '果'.repeat(31) }, '昵称最多30个字'],
+    [
+      'an identity the identity pages cannot give',
+      { nickname: '越权', selectedroles: 'grower,buyer' },
+      '请选择正确的身份',
+    ],
+    ['three identities', { nickname: '多身份', selectedroles: 'buyer,broker,packer' }, '请选择正确的身份'],
+    ['an unknown role code', { nickname: '管理员', selectedroles: 'admin' }, '请选择正确的身份'],
+  ])('refuses %s and changes nothing', async (_case, body, message) => {
+    const me = await makeUser(app, { roles: 'packer' });
+    const answer = await editProfile(me.token, { ...body, placeRoughly: '四川省' });
+    expect(answer.status).toBe(200);
+    expect(answer.body).toMatchObject({ success: false, message });
+    const after = await profileOf(me.id, me.token);
+    expect(after.user).toMatchObject({ nickname: me.user.nickname, placeRoughly: '' });
+    expect(after.userRoles).toEqual(['包装厂']);
+  });
+
+  it('needs a signed-in user', async () => {
+    const answer = await editProfile('', { nickname: '访客' });
+    expect(answer.status).toBe(401);
+  });
+});
+
+describe('changing the avatar', () => {
+  function switchAvatar(token: string, body: unknown) {
+    return call(app, 'PUT', '/api/sys/user/switchAvatar', { token, body });
+  }
+
+  it('offers the preset pictures as the avatar dictionary', async () => {
+    const answer = await call<{ text: string }[]>(app, 'GET', '/api/sys/dict/listByDictCode', {
+      query: { dictCode: 'glt_avatar' },
+    });
+    expect(answer.body.result!.length).toBeGreaterThan(0);
+    expect(answer.body.result!.every((item) => /^avatar\/.+\.png$/.test(item.text))).toBe(true);
+  });
+
+  it("takes a preset or the user's own upload, for the token's user whatever id is sent", async () => {
+    const me = await makeUser(app);
+    const other = await makeUser(app, { avatar: 'avatar/default-2.png' });
+    const preset = await switchAvatar(me.token, { id: other.id, avatar: 'avatar/default-4.png' });
+    expect(preset.body).toMatchObject({ success: true, code: 200, message: '头像修改成功' });
+    expect((await profileOf(me.id, me.token)).user.avatar).toBe('avatar/default-4.png');
+    expect((await profileOf(other.id, other.token)).user.avatar).toBe('avatar/default-2.png');
+
+    const photo = await uploadAs(app, me.token);
+    expect((await switchAvatar(me.token, { id: me.id, avatar: photo })).body.code).toBe(200);
+    expect((await profileOf(me.id, me.token)).user.avatar).toBe(photo);
+  });
+
+  it("refuses a picture the server does not hold for this user: another user's upload, an outside link, a list", async () => {
+    const me = await makeUser(app, { avatar: 'avatar/default-1.png' });
+    const other = await makeUser(app);
+    const theirs = await uploadAs(app, other.token);
+    const mine = await uploadAs(app, me.token);
+    for (const avatar of [theirs, 'https://elsewhere.example/face.png', `${mine},${mine}`, '../../secret.png', '']) {
+      const answer = await switchAvatar(me.token, { id: me.id, avatar });
+      expect(answer.body.success, avatar).toBe(false);
+    }
+    expect((await profileOf(me.id, me.token)).user.avatar).toBe('avatar/default-1.png');
+  });
+});
