@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
 /**
  * Fails a test on anything a user should never meet: a console error, an uncaught
@@ -8,6 +8,9 @@ import type { Page } from 'playwright-core';
 export class PageGuard {
   private readonly problems: string[] = [];
   private readonly allowed: RegExp[] = [];
+  /** Requests still open when the test opened another document: the browser drops those itself. */
+  private readonly cutOffByNavigation = new WeakSet<Request>();
+  private readonly open = new Set<Request>();
 
   constructor(private readonly origin: string) {}
 
@@ -24,7 +27,10 @@ export class PageGuard {
       if (message.type() === 'error') this.report(`console error: ${message.text()}`);
     });
     page.on('pageerror', (error) => this.report(`page error: ${error.message}`));
+    page.on('requestfinished', (request) => this.open.delete(request));
     page.on('requestfailed', (request) => {
+      this.open.delete(request);
+      if (this.cutOffByNavigation.has(request) && request.failure()?.errorText === 'net::ERR_ABORTED') return;
       this.report(`request failed: ${request.method()} ${request.url()} (${request.failure()?.errorText})`);
     });
     page.on('response', (response) => {
@@ -32,6 +38,11 @@ export class PageGuard {
         this.report(`HTTP ${response.status()}: ${response.request().method()} ${response.url()}`);
     });
     page.on('request', (request) => {
+      // A new document for the page: whatever the old one still loads is dropped by the browser.
+      if (request.isNavigationRequest() && request.frame() === page.mainFrame()) {
+        for (const pending of this.open) this.cutOffByNavigation.add(pending);
+      }
+      this.open.add(request);
       const url = request.url();
       if (/^(data|blob|about):/.test(url)) return;
       if (!url.startsWith(this.origin) && !url.startsWith(this.origin.replace('http:', 'ws:'))) {

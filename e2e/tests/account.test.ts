@@ -5,6 +5,7 @@ import { api, createAccount, currentPath, currentQuery, signInPage, type Account
 import { fill, notice, tap } from '../harness/forms';
 import { readStorage, storageKeys, writeStorage } from '../harness/storage';
 import { TINY_PNG } from './support/pictures';
+import { goBack } from '../harness/route';
 
 useBrowser();
 
@@ -42,7 +43,7 @@ describe('settings', () => {
     await onPage(page, 'pages/index/my/set/privacy/privacy');
     await page.getByText('一、我们收集哪些信息').waitFor();
     await page.getByText('果岚通隐私政策', { exact: true }).first().waitFor();
-    await page.goBack();
+    await goBack(page);
     await onPage(page, SETTINGS);
     await page.locator('.setting-row', { hasText: '隐私政策' }).locator('.setting-row__arrow-area').click();
     await onPage(page, 'pages/index/my/set/chat/chat');
@@ -179,7 +180,7 @@ describe('about and chat-business pages', () => {
     await switches.nth(1).click();
     await expect.poll(() => page.locator('.wd-switch.is-checked').count()).toBe(1);
     expect(await switches.nth(1).evaluate((element) => element.classList.contains('is-checked'))).toBe(true);
-    await page.goBack();
+    await goBack(page);
     await tap(page, '消息通知设置');
     await onPage(page, 'pages/index/my/set/Notify/Notify');
     await expect.poll(() => page.locator('.wd-switch.is-checked').count()).toBe(0);

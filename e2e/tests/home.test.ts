@@ -5,6 +5,7 @@ import { appAddress, openPhone, useBrowser } from '../harness/browser';
 import { api, createAccount, currentPath, currentQuery } from '../harness/accounts';
 import { tap } from '../harness/forms';
 import { openSignedIn } from './support/listingSession';
+import { goBack } from '../harness/route';
 
 useBrowser();
 
@@ -115,7 +116,7 @@ describe('home tab', () => {
 
     // Back is the browser's: wait for each page to be on screen before leaving it.
     const backHome = async () => {
-      await page.goBack();
+      await goBack(page);
       await expect.poll(() => currentPath(page)).toBe(TAB_HOST);
       await page.locator('.home__card').first().waitFor();
     };
@@ -152,7 +153,7 @@ describe('home tab', () => {
 
 /** The browser's back, waiting until the page left is really gone before the next tap. */
 async function goBackFrom(page: Page, leaving: string): Promise<void> {
-  await page.goBack();
+  await goBack(page);
   await expect.poll(() => currentPath(page)).not.toBe(leaving);
 }
 

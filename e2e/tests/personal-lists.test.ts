@@ -6,6 +6,7 @@ import { api, createAccount, currentPath, currentQuery, type Account } from '../
 import { notice } from '../harness/forms';
 import { openSignedIn } from './support/listingSession';
 import { cardWithAmount, publishOffer, SUPPLY_AREA } from './support/supplyArea';
+import { goBack } from '../harness/route';
 
 useBrowser();
 
@@ -87,7 +88,7 @@ describe('browse history', () => {
     for (const amount of [5552, 5551]) {
       await cardWithAmount(page, amount).locator('.supply-card__upper').click();
       await expect.poll(() => currentPath(page)).toBe('pages/fruitsupplys/productdetails/productdetails');
-      await page.goBack();
+      await goBack(page);
       await expect.poll(() => currentPath(page)).toBe(SUPPLY_AREA);
     }
 
@@ -149,7 +150,7 @@ describe('own listings', () => {
     await expect.poll(() => currentPath(page)).toBe('pages/fruitsupplys/releaseoffering/releaseoffering');
     // The runtime encodes the address's values once more on the way in.
     expect(decodeURIComponent((await currentQuery(page)).item!)).toBe(JSON.stringify(offer));
-    await page.goBack();
+    await goBack(page);
     await expect.poll(() => currentPath(page)).toBe(OWN);
 
     await chooseTab(page, '金牌代办');

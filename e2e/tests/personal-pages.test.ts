@@ -6,6 +6,7 @@ import { api, createAccount, currentPath, currentQuery, type Account } from '../
 import { fill, notice, tap } from '../harness/forms';
 import { openSignedIn } from './support/listingSession';
 import { TINY_PNG } from './support/pictures';
+import { goBack } from '../harness/route';
 
 useBrowser();
 
@@ -122,7 +123,7 @@ describe('wallet and top-up', () => {
     // The page keeps the balance it loaded.
     expect(await topUp.locator('.top-up__balance-value').textContent()).toBe('0.00');
 
-    await page.goBack();
+    await goBack(page);
     await onPage(page, `${MY}/my-wallet/my-wallet`);
     await page.reload();
     await expect.poll(() => wallet.textContent()).toBe('120');
@@ -181,7 +182,7 @@ describe('membership', () => {
     await onPage(page, `${MY}/membercenter/member/member`);
     await shown(page).getByText('汉源花椒果农', { exact: true }).waitFor();
     await shown(page).getByText('果岚通终身会员，永久有效', { exact: true }).waitFor();
-    await page.goBack();
+    await goBack(page);
     await onPage(page, `${MY}/membercenter/membercenter`);
     await tap(page, '立即加入');
     await onPage(page, `${MY}/membercenter/member/member`);

@@ -4,6 +4,7 @@ import { appAddress, openPhone, useBrowser } from '../harness/browser';
 import { api, createAccount, currentPath } from '../harness/accounts';
 import { tap } from '../harness/forms';
 import { openSignedIn } from './support/listingSession';
+import { goBack } from '../harness/route';
 
 useBrowser();
 
@@ -33,12 +34,12 @@ describe('the personal tab', () => {
     await page.getByText('欢迎您登录果岚通', { exact: true }).waitFor();
     await tap(page, '登录/注册');
     await onPage(page, 'pages/login/login');
-    await page.goBack();
+    await goBack(page);
     await onPage(page, TAB_HOST);
 
     await tap(page, '商品管理');
     await onPage(page, 'pages/login/register');
-    await page.goBack();
+    await goBack(page);
     await onPage(page, TAB_HOST);
 
     await tap(page, '客服中心');
@@ -64,7 +65,7 @@ describe('the personal tab', () => {
 
     await tap(page, '设置');
     await onPage(page, 'pages/index/my/set/set');
-    await page.goBack();
+    await goBack(page);
     await onPage(page, TAB_HOST);
 
     await card.getByText('收购商,经纪人', { exact: true }).click();

@@ -7,6 +7,7 @@ import { readStorage } from '../harness/storage';
 import { openSignedIn } from './support/listingSession';
 import { pickRegion } from './support/regionPicker';
 import { PROCUREMENT_AREA, PROCUREMENT_DETAIL, publishRequest } from './support/procurementArea';
+import { goBack } from '../harness/route';
 
 useBrowser();
 
@@ -66,7 +67,7 @@ describe('the procurement hall for a visitor', () => {
     ]) {
       await target.click();
       await expect.poll(() => currentPath(page)).toBe(REGISTER);
-      await page.goBack();
+      await goBack(page);
       await expect.poll(() => currentPath(page)).toBe(PROCUREMENT_AREA);
       await card.waitFor();
     }

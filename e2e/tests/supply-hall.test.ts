@@ -15,6 +15,7 @@ import {
   SUPPLY_AREA,
   supplyList,
 } from './support/supplyArea';
+import { goBack } from '../harness/route';
 
 useBrowser();
 
@@ -165,7 +166,7 @@ describe('the sales hall for a visitor', () => {
     await openHall(page);
     await page.locator('.fruit__search').click();
     await expect.poll(() => currentPath(page)).toBe('pages/login/register');
-    await page.goBack();
+    await goBack(page);
     await hallShown(page);
     await page.locator('.supply-card__upper').first().click();
     await expect.poll(() => currentPath(page)).toBe('pages/login/register');

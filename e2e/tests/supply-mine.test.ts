@@ -5,6 +5,7 @@ import { createAccount, currentPath, currentQuery } from '../harness/accounts';
 import { notice } from '../harness/forms';
 import { openSignedIn } from './support/listingSession';
 import { cardWithAmount, cards, publishOffer, SUPPLY_AREA, supplyList } from './support/supplyArea';
+import { goBack } from '../harness/route';
 
 useBrowser();
 
@@ -73,7 +74,7 @@ describe('the supply "mine" tab', () => {
     await expect.poll(() => currentPath(page)).toBe('pages/index/message/talkbusiness/talkbusiness');
     expect(await currentQuery(page)).toMatchObject({ id: seller.user.id });
 
-    await page.goBack();
+    await goBack(page);
     await expect.poll(() => currentPath(page)).toBe(SUPPLY_AREA);
     await openMine(page);
     const asked = cardWithAmount(page, 6661);

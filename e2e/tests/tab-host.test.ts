@@ -5,6 +5,7 @@ import { createAccount, currentPath, currentQuery } from '../harness/accounts';
 import { readStorage } from '../harness/storage';
 import { tap } from '../harness/forms';
 import { openSignedIn } from './support/listingSession';
+import { goBack } from '../harness/route';
 
 useBrowser();
 
@@ -26,7 +27,7 @@ describe('tab host', () => {
     for (const label of LABELS.slice(1)) {
       await tap(page, label);
       await expect.poll(() => currentPath(page)).toBe('pages/login/register');
-      await page.goBack();
+      await goBack(page);
       await expect.poll(() => currentPath(page)).toBe(TAB_HOST);
       await expect.poll(() => currentTab(page)).toBe('首页');
     }
@@ -72,7 +73,7 @@ describe('tab host', () => {
     await expect.poll(() => currentPath(page)).toBe('pages/fruitProcurement/procurement/publish/publish');
     expect(await currentQuery(page)).toEqual({ code: '1' });
 
-    await page.goBack();
+    await goBack(page);
     await tap(page, '发布');
     await tap(page, '发卖果');
     await expect.poll(() => currentPath(page)).toBe('pages/fruitsupplys/releaseoffering/releaseoffering');
