@@ -1,5 +1,7 @@
 import type { Page, Request } from 'playwright-core';
 
+const DROPPABLE_RESOURCES = new Set(['font', 'image', 'media']);
+
 /**
  * Fails a test on anything a user should never meet: a console error, an uncaught
  * exception, a request that failed, or any request leaving our own origin.
@@ -30,7 +32,11 @@ export class PageGuard {
     page.on('requestfinished', (request) => this.open.delete(request));
     page.on('requestfailed', (request) => {
       this.open.delete(request);
-      if (this.cutOffByNavigation.has(request) && request.failure()?.errorText === 'net::ERR_ABORTED') return;
+      if (request.failure()?.errorText === 'net::ERR_ABORTED') {
+        if (this.cutOffByNavigation.has(request)) return;
+        // A font or picture the browser stopped fetching because its page or element went away.
+        if (DROPPABLE_RESOURCES.has(request.resourceType())) return;
+      }
       this.report(`request failed: ${request.method()} ${request.url()} (${request.failure()?.errorText})`);
     });
     page.on('response', (response) => {

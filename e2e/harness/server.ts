@@ -23,6 +23,8 @@ export async function startServer(extraEnv: Record<string, string> = {}): Promis
       DB_FILE: join(dataDir, 'fruit.db'),
       FILES_DIR: join(dataDir, 'files'),
       TEST_MODE: '1',
+      // The server writes local times; the phone under test is in China, and so is the server.
+      TZ: 'Asia/Shanghai',
       ...extraEnv,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
