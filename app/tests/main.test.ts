@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { fakeUni } from './fakes/uni';
 
 describe('app entry', () => {
-  it('guards navigation from the moment it loads and gives pages the global store', async () => {
+  // Importing the entry transforms the whole app on first use, which takes a while on a busy machine.
+  it('guards navigation from the moment it loads and gives pages the global store', { timeout: 30_000 }, async () => {
     const { createApp } = await import('@/main');
     fakeUni.setPages('/pages/index/index/index');
     uni.navigateTo({ url: '/pages/index/my/collect/collect' });

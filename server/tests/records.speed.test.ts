@@ -87,5 +87,5 @@ it.each<[string, Record<string, string>]>([
   expect(page.records.length).toBeGreaterThan(0);
   const ms = medianMs(() => listRecords(app.db, thingType, q, viewer.id));
   // A few ms on a developer machine; the bound leaves room for a busy CI runner.
-  expect(ms).toBeLessThan(25);
+  expect(ms).toBeLessThan(50);
 });

@@ -5,14 +5,17 @@ import { favoriteRoutes } from './favorites.js';
 import { historyRoutes } from './history.js';
 import { homeRoutes } from './home.js';
 import { hotWordRoutes } from './hotWords.js';
-import { merchantRoutes } from './listingMerchant.js';
+import { merchantPostRoutes, merchantRoutes } from './listingMerchant.js';
+import { logisticsRoutes } from './logistics.js';
 import { marketRoutes } from './market.js';
 import { placesRoutes } from './places.js';
+import { agentPostRoutes } from './posts.js';
 import { procurementQuoteRoutes } from './procurementQuotes.js';
 import { profileRoutes } from './profile.js';
 import { realNameRoutes } from './realName.js';
 import { supplyEditRoutes } from './listingSupplyEdit.js';
 import { templateSpecRoutes } from './templateSpecs.js';
+import { templateDemoRoutes } from './templateDemo.js';
 import { reportRoutes } from './report.js';
 import { authSignInRoutes } from './authSignIn.js';
 import { categoryRoutes } from './category.js';
@@ -63,10 +66,14 @@ export const routes: FastifyPluginAsync[] = [
   supplyEditRoutes,
   templateSpecRoutes,
   merchantRoutes,
+  merchantPostRoutes,
   placesRoutes,
   hotWordRoutes,
   procurementQuoteRoutes,
   profileRoutes,
   realNameRoutes,
   marketRoutes,
+  logisticsRoutes,
+  agentPostRoutes,
+  templateDemoRoutes,
 ];

@@ -5,6 +5,8 @@ import { ApiError, badRequest, ok } from '../envelope.js';
 import { addRecord, editRecord } from '../records/engine.js';
 import { requireObjectBody } from '../records/values.js';
 import { ownsUploads, splitPaths } from '../uploads.js';
+import { merchantPostSamples } from '../seed/listings/merchants.js';
+import { postFeedRoutes } from './posts.js';
 
 /**
  * Add and edit of merchant entries. The certification arrives as `AuthInfo`; the badge kind and
@@ -19,6 +21,21 @@ interface Certification {
 
 const WRITABLE = ['name', 'contactNumber', 'brand', 'category', 'turnoverYear', 'imgs'] as const;
 const UNDER_REVIEW = 1;
+/** 15 digits, 18 digits, or 17 digits and a final X. */
+const ID_CARD = /^(\d{15}|\d{18}|\d{17}[Xx])$/;
+
+/** What a reviewer needs: a name and a number, an enterprise's licence photo, a person's valid ID number. */
+function incomplete(auth: Certification | null): string | undefined {
+  if (!auth) return undefined;
+  if (!auth.name) return auth.businessOrIndividual === 'business' ? '请输入企业全称' : '请输入真实姓名';
+  if (auth.businessOrIndividual === 'business') {
+    if (!auth.codeNumber) return '请输入统一社会信用代码';
+    if (!auth.imgs) return '请上传营业执照';
+    return undefined;
+  }
+  if (!ID_CARD.test(auth.codeNumber)) return '请检查身份证号码是否正确';
+  return undefined;
+}
 
 function member(object: Record<string, unknown>, name: string, max: number): string {
   const value = object[name];
@@ -77,6 +94,8 @@ export const merchantRoutes: FastifyPluginAsync = async (app) => {
   const checkLicence = (userId: string, auth: Certification | null, kept: Certification | null): void => {
     const fresh = splitPaths(auth?.imgs).filter((p) => !splitPaths(kept?.imgs).includes(p));
     if (!ownsUploads(db, userId, fresh)) throw badRequest('认证照片不是本人上传的文件');
+    const missing = incomplete(auth);
+    if (missing) throw badRequest(missing);
   };
 
   app.post(`${type.prefix}/add`, async (req, reply) => {
@@ -105,3 +124,12 @@ export const merchantRoutes: FastifyPluginAsync = async (app) => {
     return ok(editRecord(db, type, engineBody(body, auth, state), userId), '编辑成功');
   });
 };
+
+/** The merchants' feed (果商动态). */
+export const merchantPostRoutes = postFeedRoutes({
+  postPrefix: '/fruit/gltFruitMerchantPost',
+  commentPrefix: '/fruit/gltFruitMerchantPostComment',
+  notInterestedPath: '/fruit/gltFruitMerchantPostUserNotInterest/add',
+  table: 'glt_fruit_merchant_post',
+  samples: merchantPostSamples,
+});

@@ -33,9 +33,9 @@ export interface ChatVariant {
   skipOwnerCheck?: boolean;
   /** Two detail pages test `success` instead of `code` 200. */
   successTest?: 'code' | 'success';
-  /** Show nothing for a refused owner (orchard detail). */
+  /** Show nothing for a refused owner. */
   quietRefusal?: boolean;
-  /** Show nothing for a refused answer (orchard detail, procurement results). */
+  /** Show nothing for a refused answer (procurement results). */
   quietFailure?: boolean;
 }
 
@@ -79,8 +79,6 @@ export const CHAT_ENTRY_VARIANTS = {
     objectType: 'gltTransferInfo',
     announce: { isName: 'addFruit' },
     phoneFields: CONTACT,
-    quietRefusal: true,
-    quietFailure: true,
     successTest: 'success',
   },
   orchardSaleList: {

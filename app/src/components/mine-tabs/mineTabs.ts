@@ -26,10 +26,18 @@ export interface MineSegment {
   prepare?: (record: ListingRecord) => ListingRecord;
   /** This list's own take-down, where the two lists hold different kinds; else the tab's. */
   takeDown?: TakeDown;
+  /**
+   * A list that asks more than one call per page (one merging two kinds): one page's records, or
+   * undefined when no answer held any. When set, it stands in for `list` with `query`.
+   */
+  fetch?(userId: string, pageNo: number, pageSize: number): Promise<ListingRecord[] | undefined>;
+  /** Records asked per page (per kind, for a list that merges two); 10 when left out. */
+  pageSize?: number;
 }
 
 export interface TakeDown {
   /** The question asked before anything is sent. */
   title: string;
-  remove(values: { id: string }): Promise<HttpResponse<ApiResponse>>;
+  /** The record is passed too, for lists that hold several kinds, each with its own delete. */
+  remove(values: { id: string }, record: ListingRecord): Promise<HttpResponse<ApiResponse>>;
 }

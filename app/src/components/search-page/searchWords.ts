@@ -19,6 +19,8 @@ export interface SearchPageConfig {
   placeholder?: string;
   /** Last hot-word rank asked for, counted from 0; 3 fills one grid line of four. */
   hotWordEnd?: number;
+  /** False: the area only shows hot words and does not count its searches. */
+  countSearches?: boolean;
 }
 
 /** Nothing, blanks, or a text that reads as the number zero ("0", "00", "0.0") searches nothing. */

@@ -1,5 +1,5 @@
 import { defineRecordType } from '../define.js';
-import { consumableInfoSeed } from '../../seed/listings/packaging.js';
+import { consumableInfoSeed } from '../../seed/listings/consumables.js';
 import { CONTENT_CONTACT, LOCATED } from './fields.js';
 
 /** Suppliers of packaging consumables. */

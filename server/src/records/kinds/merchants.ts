@@ -2,6 +2,8 @@ import { defineRecordType } from '../define.js';
 import { fruitMerchantSeed } from '../../seed/listings/merchants.js';
 import { PHOTOS } from './fields.js';
 
+const MOST_CATEGORIES = 5;
+
 /**
  * Quality fruit merchants. The app sends the certification as `AuthInfo`, a name the engine's
  * field rules do not take, and the review state must never come from the client; so add and
@@ -18,16 +20,28 @@ export const fruitMerchant = defineRecordType({
     brand: { type: 'text', maxLength: 50 },
     /** Category names each followed by ",". */
     category: { type: 'text', maxLength: 200 },
-    turnoverYear: { type: 'text', maxLength: 20 },
+    /** Jin per year, whole digits; empty when not given. */
+    turnoverYear: { type: 'text', maxLength: 12 },
     imgs: PHOTOS,
     authInfo: 'json',
     /** "business" or "Individual" once certified: the cards' badge. */
     businessOrIndividual: { type: 'text', maxLength: 20 },
-    /** 1 under review, 2 approved. */
+    /** 1 under review; approved: 2 for a person, 3 for an enterprise. */
     authState: 'integer',
   },
   searchable: ['name', 'brand', 'category', 'turnoverYear', 'businessOrIndividual', 'authState'],
   without: ['add', 'edit'],
+  validate(values) {
+    const volume = values.turnoverYear;
+    if (volume !== undefined && volume !== null && volume !== '' && !/^\d+$/.test(String(volume))) {
+      return '年销售量只能填写数字';
+    }
+    const category = values.category;
+    if (typeof category === 'string' && category.split(',').filter(Boolean).length > MOST_CATEGORIES) {
+      return `主营品类最多选${MOST_CATEGORIES}个`;
+    }
+    return undefined;
+  },
   decorate(record, { viewerId }) {
     // The certification holds an ID-card or licence number: only its owner reads it back.
     const auth = record.authInfo;

@@ -1,6 +1,7 @@
 import { defineRecordType } from '../define.js';
 import { packDemandSeed, packVenuesSeed } from '../../seed/listings/packaging.js';
 import { CONTACT, LOCATED, PHOTOS, TAG, withBrowseNumber } from './fields.js';
+import { demandRefusal, venueRefusal } from './packagingChecks.js';
 
 const SHORT = { type: 'text', maxLength: 50 } as const;
 
@@ -24,6 +25,7 @@ export const packVenues = defineRecordType({
     ...LOCATED,
     ...CONTACT,
   },
+  validate: venueRefusal,
   decorate: withBrowseNumber,
   seed: packVenuesSeed,
 });
@@ -40,5 +42,6 @@ export const packDemand = defineRecordType({
     ...LOCATED,
     ...CONTACT,
   },
+  validate: demandRefusal,
   seed: packDemandSeed,
 });

@@ -1,4 +1,6 @@
+import type { Db } from '../../db.js';
 import type { SeedContext, SeedRow } from '../../records/define.js';
+import type { PostSample } from '../../routes/posts.js';
 import { pictures } from '../listingPictures.js';
 import { OWNER } from './owners.js';
 import { daysAgo } from './when.js';
@@ -15,7 +17,7 @@ export function fruitMerchantSeed(ctx: SeedContext): SeedRow[] {
       turnoverYear: '5000000',
       imgs: pictures('merchant'),
       businessOrIndividual: 'business',
-      authState: 2,
+      authState: 3,
     },
     {
       userId: ctx.userId(OWNER.grower),
@@ -39,6 +41,55 @@ export function fruitMerchantSeed(ctx: SeedContext): SeedRow[] {
       turnoverYear: '1200000',
       imgs: pictures('merchant'),
       businessOrIndividual: '',
+    },
+    {
+      userId: ctx.userId(OWNER.frozen),
+      createTime: daysAgo(40, 16),
+      name: '周记水果批发',
+      contactNumber: OWNER.frozen,
+      brand: '周记',
+      category: '苹果,',
+      turnoverYear: '800',
+      imgs: '',
+      businessOrIndividual: 'Individual',
+      authState: 1,
+    },
+  ];
+}
+
+function userIdOf(db: Db, phone: string): string | undefined {
+  return (db.prepare(`SELECT id FROM users WHERE phone = ?`).get(phone) as { id: string } | undefined)?.id;
+}
+
+/** A few posts of the seeded merchants, with reactions, a comment and its reply. */
+export function merchantPostSamples(db: Db): PostSample[] {
+  const buyer = userIdOf(db, OWNER.buyer);
+  const grower = userIdOf(db, OWNER.grower);
+  const broker = userIdOf(db, OWNER.broker);
+  if (!buyer || !grower || !broker) return [];
+  return [
+    {
+      userId: buyer,
+      createTime: daysAgo(0, 9),
+      postText: '本周收购春见耙耙柑，70mm以上，量大从优，欢迎果农朋友联系。',
+      annex: pictures('merchant'),
+      address: '四川省成都市武侯区',
+      likes: [grower],
+      comments: [
+        {
+          userId: grower,
+          text: '蒲江这边有两万斤，可以来看货吗？',
+          createTime: daysAgo(0, 10),
+          replies: [{ userId: buyer, text: '可以，明天上午过来。', createTime: daysAgo(0, 11) }],
+        },
+      ],
+    },
+    {
+      userId: broker,
+      createTime: daysAgo(3, 15),
+      postText: '汉源红樱桃预售开始，支持冷链发全国。',
+      address: '四川省雅安市汉源县',
+      dislikes: [grower],
     },
   ];
 }

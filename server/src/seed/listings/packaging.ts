@@ -1,6 +1,6 @@
 import type { SeedContext, SeedRow } from '../../records/define.js';
 import { pictures } from '../listingPictures.js';
-import { CONTACTS, OWNER, contentContact } from './owners.js';
+import { CONTACTS, OWNER } from './owners.js';
 import { at } from './places.js';
 import { daysAgo } from './when.js';
 
@@ -79,41 +79,6 @@ export function packDemandSeed(ctx: SeedContext): SeedRow[] {
       shipment: '100000',
       ...at('shunqing'),
       ...CONTACTS.buyer,
-    },
-  ];
-}
-
-export function consumableInfoSeed(ctx: SeedContext): SeedRow[] {
-  return [
-    {
-      userId: ctx.userId(OWNER.packer),
-      createTime: daysAgo(3, 10),
-      storeName: '眉山鑫达纸箱厂',
-      name: '纸箱,果托,',
-      specs: '五层瓦楞',
-      vendorType: '工厂',
-      ...at('fucheng'),
-      ...contentContact('packer'),
-    },
-    {
-      userId: ctx.userId(OWNER.labour),
-      createTime: daysAgo(12, 15),
-      storeName: '苍溪果友包装',
-      name: '网套,保鲜袋,',
-      specs: '',
-      vendorType: '经销商',
-      ...at('cangxi'),
-      ...contentContact('labour'),
-    },
-    {
-      userId: ctx.userId(OWNER.frozen),
-      createTime: daysAgo(28, 9),
-      storeName: '德阳塑料筐批发',
-      name: '塑料筐',
-      specs: '20斤装',
-      vendorType: '经销商',
-      ...at('jingyang'),
-      ...contentContact('frozen'),
     },
   ];
 }

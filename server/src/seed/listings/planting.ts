@@ -65,5 +65,14 @@ export function plantingBuyerSeed(ctx: SeedContext): SeedRow[] {
       ...at('cangxi'),
       ...contentContact('buyer'),
     },
+    {
+      userId: ctx.userId(OWNER.cancelled),
+      createTime: daysAgo(40, 11),
+      fruitTreeCategory: '脆红李',
+      demand: '果园托管,',
+      acreage: '35',
+      ...at('jiangan'),
+      ...contentContact('cancelled'),
+    },
   ];
 }

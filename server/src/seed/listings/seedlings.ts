@@ -68,6 +68,28 @@ export function seedlingInfoSeed(ctx: SeedContext): SeedRow[] {
       place: 'hanyuan',
       days: 31,
     },
+    {
+      owner: 'grower',
+      category: '李子苗',
+      variety: '脆红李苗',
+      diameter: 1,
+      year: '2',
+      quantity: 8000,
+      price: 6.5,
+      place: 'jiangan',
+      days: 6,
+    },
+    {
+      owner: 'buyer',
+      category: '柑橘苗',
+      variety: '爱媛38号苗',
+      diameter: 1.3,
+      year: '2',
+      quantity: 15000,
+      price: 9,
+      place: 'pujiang',
+      days: 20,
+    },
   ];
   return offers.map((s) => ({ ...seedlingRow(ctx, s), price: s.price, supply: s.quantity, imgs: pictures('tree') }));
 }
@@ -93,6 +115,26 @@ export function seedlingBuyerSeed(ctx: SeedContext): SeedRow[] {
       quantity: 2000,
       place: 'jiangan',
       days: 15,
+    },
+    {
+      owner: 'broker',
+      category: '猕猴桃苗',
+      variety: '东红猕猴桃苗',
+      diameter: 0.8,
+      year: '1',
+      quantity: 6000,
+      place: 'cangxi',
+      days: 8,
+    },
+    {
+      owner: 'labour',
+      category: '桃苗',
+      variety: '黄桃苗',
+      diameter: 1.1,
+      year: '2',
+      quantity: 3000,
+      place: 'hanyuan',
+      days: 26,
     },
   ];
   return wants.map((s) => ({ ...seedlingRow(ctx, s), procurement: s.quantity }));

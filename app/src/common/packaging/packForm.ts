@@ -1,0 +1,173 @@
+import { reactive } from 'vue';
+import type { ApiResponse } from '@fruit/contract';
+import { shareLinkPath } from '@/catalogue/addresses';
+import { showRefusal } from '@/common/listing/refusal';
+import { firstFailure, type FormRules } from '@/common/forms/rules';
+import { geocodePlace, type PlaceCoordinates } from '@/common/publish/geocodePlace';
+import { createPublishSubmission, type PublishSubmissionOptions } from '@/common/publish/publishSubmission';
+import { readJsonOption, readPageOptions } from '@/common/router/pageAddress';
+import type { HttpResponse } from '@/common/service/http';
+import { throttle } from '@/common/util/throttle';
+
+/** A second tap within this long sends nothing. */
+export const SUBMIT_THROTTLE_MS = 3000;
+/** An added record shows its share card, and a refusal its message, this long after the answer. */
+export const ADD_OUTCOME_DELAY_MS = 3000;
+/** A saved edit leaves this long after the answer. */
+export const EDIT_RETURN_DELAY_MS = 1000;
+export const NO_POSITION_TOAST = '无法获取位置信息，请稍后重试';
+
+type Answer = HttpResponse<ApiResponse<unknown>>;
+
+/** What one packaging form varies: its kind, its calls, its checks and how an edit returns. */
+export interface PackFormConfig<F extends object, C> {
+  /** The share kind, which is the record type too. */
+  kind: string;
+  queryById(options: { params: Record<string, string> }): Promise<Answer>;
+  add(body: object): Promise<Answer>;
+  edit(body: object): Promise<Answer>;
+  rules: FormRules<C>;
+  /** What the checks read, built at submit (the photos' paths go in here). */
+  checkInput(fields: F): C;
+  /** The address the place search is asked for. */
+  address(fields: F): string;
+  /** The body sent, with the coordinates found. */
+  body(fields: F, coordinates: PlaceCoordinates): object;
+  /** Copies a loaded record into the form. */
+  fill(fields: F, record: Record<string, unknown>): void;
+  /** The event and payload a saved edit sends. */
+  refresh: { event: string; payload: unknown };
+  /**
+   * When a saved edit tells the lists: before leaving ("emit-first") or after; and whether its
+   * message shows at once or with the leaving.
+   */
+  editReturn: { order: 'emit-first' | 'back-first'; message: 'at-once' | 'on-leave' };
+}
+
+/** The id of the record an edit was opened with: `item` is the record's JSON text. */
+export function editIdOf(options: Record<string, unknown> | null | undefined): string | undefined {
+  const values = readPageOptions(options);
+  if (values.item === undefined) return undefined;
+  const record = readJsonOption<unknown>(values, 'item');
+  const id = record && typeof record === 'object' ? (record as { id?: unknown }).id : undefined;
+  if (typeof id === 'string' && id !== '') return id;
+  if (typeof id === 'number') return String(id);
+  return undefined;
+}
+
+/**
+ * The sending half shared by the packaging forms: the edit load, the ordered checks, the place
+ * search, the add with its share card and the edit with its refresh. The page draws the fields.
+ */
+export function createPackForm<F extends object, C>(
+  fields: F,
+  config: PackFormConfig<F, C>,
+  deps: PublishSubmissionOptions & { beforeChecks?: () => Promise<boolean> } = {},
+) {
+  const submission = createPublishSubmission(deps);
+  const view = reactive({ editing: false, editId: '', shareShown: false });
+  let left = false;
+
+  async function loadRecord(id: string): Promise<void> {
+    let answer: Answer;
+    try {
+      answer = await config.queryById({ params: { id, objectType: config.kind } });
+    } catch {
+      return;
+    }
+    if (left) return;
+    const record = answer.data?.success ? answer.data.result : undefined;
+    if (!record || typeof record !== 'object') {
+      showRefusal(answer);
+      return;
+    }
+    config.fill(fields, record as Record<string, unknown>);
+  }
+
+  function announceNew(answer: ApiResponse<unknown>): void {
+    submission.later(ADD_OUTCOME_DELAY_MS, () => {
+      submission.finish();
+      view.shareShown = true;
+      if (answer.message) uni.showToast({ title: answer.message, icon: 'none' });
+      uni.$emit('chrildID', { ...answer, name: config.kind, url: shareLinkPath(config.kind, answer.result) });
+    });
+  }
+
+  function returnAfterEdit(answer: ApiResponse<unknown>): void {
+    const { order, message } = config.editReturn;
+    const tell = (): void => {
+      if (answer.message) uni.showToast({ title: answer.message, icon: 'none' });
+    };
+    if (message === 'at-once') tell();
+    submission.finish();
+    submission.later(EDIT_RETURN_DELAY_MS, () => {
+      if (message === 'on-leave') tell();
+      const emit = (): void => void uni.$emit(config.refresh.event, config.refresh.payload);
+      if (order === 'emit-first') emit();
+      uni.navigateBack({ delta: 1 });
+      if (order === 'back-first') emit();
+    });
+  }
+
+  async function geocodeAndSend(editing: boolean): Promise<Answer | 'no-position'> {
+    const coordinates = await geocodePlace(config.address(fields));
+    if (!coordinates) return 'no-position';
+    const body = config.body(fields, coordinates);
+    return editing ? config.edit({ ...body, id: view.editId }) : config.add(body);
+  }
+
+  async function send(): Promise<void> {
+    const editing = view.editing;
+    const outcome = await submission.send(() => geocodeAndSend(editing), { overlay: !editing });
+    if (!outcome.answered) return;
+    const answer = outcome.answer;
+    if (answer === 'no-position') {
+      submission.finish();
+      uni.showToast({ title: NO_POSITION_TOAST, icon: 'none' });
+      return;
+    }
+    if (answer.data?.success === true) {
+      if (editing) returnAfterEdit(answer.data);
+      else announceNew(answer.data);
+      return;
+    }
+    submission.later(ADD_OUTCOME_DELAY_MS, () => {
+      submission.finish();
+      showRefusal(answer, '发布失败');
+    });
+  }
+
+  async function submitNow(): Promise<void> {
+    if (!submission.ready) return;
+    if (deps.beforeChecks && !(await deps.beforeChecks())) return;
+    const failure = firstFailure(config.rules, config.checkInput(fields));
+    if (failure) {
+      uni.showToast({ title: failure, icon: 'none' });
+      return;
+    }
+    await send();
+  }
+
+  return {
+    submission,
+    view,
+
+    load(options: Record<string, unknown> | null | undefined): void {
+      const id = editIdOf(options);
+      if (id === undefined) return;
+      view.editing = true;
+      view.editId = id;
+      void loadRecord(id);
+    },
+
+    leave(): void {
+      left = true;
+      submission.dispose();
+    },
+
+    /** Acts at once on a tap and ignores further taps for a while. */
+    submit: throttle(() => void submitNow(), SUBMIT_THROTTLE_MS),
+  };
+}
+
+export type PackForm = ReturnType<typeof createPackForm>;

@@ -1,0 +1,84 @@
+import { describe, expect, it } from 'vitest';
+import {
+  applyKeyword,
+  cancelDrawer,
+  confirmDrawer,
+  hallQuery,
+  initialHallFilters,
+  keywordOf,
+  tabLook,
+  toggleDrawer,
+  toggleMap,
+} from '@/common/agents/hallFilters';
+
+function query(state = initialHallFilters()) {
+  return hallQuery(state, 'viewer-1', 1, 10);
+}
+
+describe('agent hall filters', () => {
+  it('sends a searched keyword in contains form together with a confirmed sex', () => {
+    const state = initialHallFilters();
+    applyKeyword(state, '*张*');
+    toggleDrawer(state, 'sex');
+    state.sexChoice = 1;
+    confirmDrawer(state, 'sex');
+    expect(query(state)).toMatchObject({ agentName: '*张*', sex: 1, searchUserId: 'viewer-1', haveFavoriteInfo: true });
+    expect(keywordOf(state)).toBe('张');
+    expect(state.drawer).toBeNull();
+  });
+
+  it('keeps only one filter in force: confirming age drops the sex filter and the sex choice', () => {
+    const state = initialHallFilters();
+    state.sexChoice = 0;
+    confirmDrawer(state, 'sex');
+    state.minAge = '30';
+    confirmDrawer(state, 'age');
+    const sent = query(state);
+    expect(sent).toMatchObject({ age_begin: '30' });
+    expect(sent).not.toHaveProperty('sex');
+    expect(sent).not.toHaveProperty('age_end');
+    expect(state.sexChoice).toBeNull();
+    expect(state.minAge).toBe('30');
+  });
+
+  it('sends no filter for an age drawer confirmed empty, and none for a sex drawer without a choice', () => {
+    const state = initialHallFilters();
+    confirmDrawer(state, 'age');
+    confirmDrawer(state, 'sex');
+    const sent = query(state);
+    for (const name of ['age_begin', 'age_end', 'sex', 'experience_begin', 'agentName']) {
+      expect(sent).not.toHaveProperty(name);
+    }
+    expect(tabLook(state, 'sex')).toEqual({ accent: false, up: false });
+  });
+
+  it('switching the map unsets filters and clears the drawers, but keeps the keyword', () => {
+    const state = initialHallFilters();
+    applyKeyword(state, '*王*');
+    state.minExperience = '5';
+    confirmDrawer(state, 'experience');
+    expect(tabLook(state, 'experience').accent).toBe(true);
+    toggleMap(state);
+    expect(state.map).toBe(true);
+    expect(state.applied).toEqual({});
+    expect(state.minExperience).toBe('');
+    toggleMap(state);
+    expect(state.map).toBe(false);
+    expect(query(state)).toMatchObject({ agentName: '*王*' });
+    expect(query(state)).not.toHaveProperty('experience_begin');
+  });
+
+  it('a tab tap while the map shows switches the map off and opens the drawer; a second tap closes it', () => {
+    const state = initialHallFilters();
+    toggleMap(state);
+    toggleDrawer(state, 'age');
+    expect(state).toMatchObject({ map: false, drawer: 'age' });
+    expect(tabLook(state, 'age')).toEqual({ accent: true, up: true });
+    state.maxAge = '50';
+    cancelDrawer(state);
+    expect(state.maxAge).toBe('50');
+    toggleDrawer(state, 'age');
+    toggleDrawer(state, 'age');
+    expect(state.drawer).toBeNull();
+  });
+});

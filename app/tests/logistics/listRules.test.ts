@@ -1,0 +1,140 @@
+import { describe, expect, it } from 'vitest';
+import {
+  groupedAmount,
+  informationRefusal,
+  readHandedInformation,
+  withoutCommas,
+} from '@/common/logistics/cargoInformation';
+import { afterCargoAnswer, initialCargoListState, nextCargoRequest } from '@/common/logistics/cargoListOrder';
+import { kindsOf, newestFirst } from '@/common/logistics/mineLists';
+import { vehicleOfferBody, type VehicleOfferForm } from '@/common/logistics/vehicleOffer';
+
+describe('the cargo list order', () => {
+  it('asks newest first with the filter as contains-match, "**" when empty', () => {
+    const state = initialCargoListState();
+    expect(nextCargoRequest(state, undefined, 1, 3)).toEqual({
+      kind: 'time',
+      params: {
+        pageNo: 1,
+        pageSize: 3,
+        truckLengthTree: '',
+        truckTypeTree: '',
+        column: 'createTime',
+        order: 'desc',
+        endPoint: '**',
+      },
+    });
+  });
+
+  it('flips between nearest first and farthest first, then goes on by time without a sort column', () => {
+    const state = initialCargoListState();
+    state.longitude = 104.06;
+    state.latitude = 30.67;
+    const first = nextCargoRequest(state, 'distance', 1, 3);
+    expect(first.params).toMatchObject({ sort: true, searchLon: 104.06, searchLat: 30.67 });
+    afterCargoAnswer(state, 'distance');
+    expect(state).toMatchObject({ topImg: true, Timers: false });
+    // Further pages of the distance order keep asking nearest first.
+    expect(nextCargoRequest(state, undefined, 2, 3).params).toMatchObject({ sort: true });
+    expect(state.topImg).toBe(true);
+    const second = nextCargoRequest(state, 'distance', 1, 3);
+    expect(second.params).toMatchObject({ sort: false });
+    expect(state.topImg).toBe(false);
+    expect(nextCargoRequest(state, undefined, 2, 3)).toMatchObject({ kind: 'time', params: { column: '', order: '' } });
+  });
+
+  it('sends the chosen truck with a distance page only while the filter is open', () => {
+    const state = { ...initialCargoListState(), lengthId: 'L', typeId: 'T' };
+    expect(nextCargoRequest(state, 'distance', 1, 3).params).toMatchObject({ truckLengthTree: '', truckTypeTree: '' });
+    state.filterShown = true;
+    expect(nextCargoRequest(state, 'distance', 1, 3).params).toMatchObject({
+      truckLengthTree: 'L',
+      truckTypeTree: 'T',
+    });
+  });
+});
+
+describe('the cargo information checks', () => {
+  it.each([
+    [{ name: '' }, '请填写名字'],
+    [{ contact: '' }, '请填写联系方式'],
+    [{ defineText: '' }, '请填写货物名称'],
+    [{ weight: '' }, '请填写货物重量'],
+    [{ carDay: '' }, '请填写押车天数'],
+    [{}, undefined],
+  ])('%o gives %o', (change, toast) => {
+    const form = { name: '张三', contact: '138', defineText: '其他', weight: '5', carDay: '到卸', ...change };
+    expect(informationRefusal(form)).toBe(toast);
+  });
+
+  it('groups the freight after the 3rd and 7th character typed, and hands it back without commas', () => {
+    let shown = '';
+    for (const digit of '1500') shown = groupedAmount(shown, shown + digit);
+    expect(shown).toBe('150,0');
+    expect(withoutCommas(shown)).toBe('1500');
+    // Deleting back onto a comma position does not put the comma back.
+    expect(groupedAmount('150,', '150')).toBe('150');
+  });
+});
+
+describe('the vehicle offer body', () => {
+  const form: VehicleOfferForm = {
+    ownerName: '李四',
+    contact: '13800002222',
+    truckLength: '9.6',
+    truckLengthTree: 'L',
+    truckType: '冷藏',
+    truckTypeTree: 'T',
+    licensePlate: '川A12345',
+    place: '四川省成都市武侯区',
+    intendedDestination: '重庆市渝北区',
+    isDoubleDrive: 'false',
+    freetime: '2027-01-02',
+    longitude: '104.06',
+    latitude: '30.67',
+    placeDetail: '簇桥',
+  };
+
+  it('carries the id after the loading date, empty on add', () => {
+    const body = vehicleOfferBody(form, '')!;
+    expect(Object.keys(body).slice(10, 13)).toEqual(['freetime', 'id', 'longitude']);
+    expect(body.id).toBe('');
+    expect(vehicleOfferBody(form, 'v7')!.id).toBe('v7');
+  });
+
+  it('is refused while any value is missing', () => {
+    expect(vehicleOfferBody({ ...form, isDoubleDrive: '' }, '')).toBeUndefined();
+  });
+});
+
+describe('the mine lists', () => {
+  it('ask the kinds of the release choice', () => {
+    expect(kindsOf(0)).toEqual(['vehicle']);
+    expect(kindsOf(1)).toEqual(['cargo']);
+    expect(kindsOf(-1)).toEqual(['vehicle', 'cargo']);
+  });
+
+  it('merge newest first, equal times keeping the order they came in', () => {
+    const merged = newestFirst([
+      { id: 'c1', createTime: '2026-12-01 08:00:00' },
+      { id: 'c2', createTime: '2026-12-03 08:00:00' },
+      { id: 'v1', createTime: '2026-12-01 08:00:00' },
+      { id: 'v2', createTime: '2026-12-02 08:00:00' },
+    ] as never);
+    expect(merged.map((r: { id: string }) => r.id)).toEqual(['c2', 'v2', 'c1', 'v1']);
+  });
+});
+
+describe('the cargo information handed in', () => {
+  const opened = (item: unknown) => readHandedInformation({ item: JSON.stringify(item) });
+
+  it.each([[{}], [{ name: '', contact: '', defineText: '', weight: '', carDay: '', freight: '' }]])(
+    'is nothing entered yet for %o',
+    (item) => expect(opened(item)).toBeUndefined(),
+  );
+
+  it('keeps the escort days and a freight given', () => {
+    expect(opened({ name: '张三', carDay: '3', freight: '面议' })).toMatchObject({ carDay: '3', freight: '面议' });
+    expect(opened({ name: '张三', carDay: '到卸', freight: '' })).not.toHaveProperty('freight');
+  });
+});

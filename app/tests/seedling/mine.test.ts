@@ -1,0 +1,85 @@
+import { describe, expect, it } from 'vitest';
+import type { ListingRecord } from '@fruit/contract';
+import { fakeUni, type RecordedRequest } from '../fakes/uni';
+import { SEEDLING_MINE_SEGMENTS, SEEDLING_TAKE_DOWN } from '@/common/seedling/mineSegments';
+import { seedlingSearchConfig } from '@/common/seedling/searchConfig';
+
+const [CONTACTED, RELEASES] = SEEDLING_MINE_SEGMENTS;
+const page = (records: unknown[]) => ({ success: true, code: 200, message: '', result: { records, total: 9 } });
+const refused = { success: false, code: 500, message: '查询失败', result: null };
+
+const row = (id: string, createTime: string) => ({
+  id,
+  userId: 'u',
+  createTime,
+  placeRoughly: '四川省雅安市汉源县',
+  userInfoMap: { status: 2, roles: ['果农'] },
+});
+
+async function waitingFor(pattern: RegExp): Promise<RecordedRequest> {
+  await fakeUni.flush();
+  const request = fakeUni.requests.filter((r) => pattern.test(r.url)).at(-1);
+  if (!request) throw new Error(`nothing asked for ${pattern}`);
+  return request;
+}
+
+const OFFERS = /gltSeedlingInfo\/list/;
+const WANTS = /gltSeedlingBuyer\/list/;
+
+describe('the seedling "mine" lists', () => {
+  it('merges a page of offers and a page of wants newest first, each marked with its kind', async () => {
+    const loading = RELEASES!.fetch!('me', 2, 3);
+    const offers = await waitingFor(OFFERS);
+    expect(offers.url).toContain('pageNo=2&pageSize=3&column=createTime&order=desc&userId=me');
+    expect(fakeUni.requests.some((r) => WANTS.test(r.url))).toBe(false);
+    offers.respond(200, page([row('o1', '2026-01-03 10:00:00'), row('o2', '2026-01-01 10:00:00')]));
+    (await waitingFor(WANTS)).respond(200, page([row('w1', '2026-01-02 10:00:00')]));
+    const merged = (await loading)!;
+    expect(merged.map((r) => [r.id, r.objectType])).toEqual([
+      ['o1', 'gltSeedlingInfo'],
+      ['w1', 'gltSeedlingBuyer'],
+      ['o2', 'gltSeedlingInfo'],
+    ]);
+    expect(merged[0]!.userInfoMap?.roles).toEqual(['该用户已冻结']);
+    expect(merged[0]!.placeRoughly).toBe('四川汉源县');
+  });
+
+  it('lists nothing new and asks no wants when the offers page is refused', async () => {
+    const loading = RELEASES!.fetch!('me', 1, 3);
+    (await waitingFor(OFFERS)).respond(200, refused);
+    expect(await loading).toBeUndefined();
+    expect(fakeUni.requests.some((r) => WANTS.test(r.url))).toBe(false);
+  });
+
+  it('still lists the contacted wants when the offers are refused, and says why', async () => {
+    const loading = CONTACTED!.fetch!('me', 1, 4);
+    const offers = await waitingFor(OFFERS);
+    expect(offers.url).toContain('isChatHistoryPage=true&objectType=gltSeedlingInfo&haveFavoriteInfo=true');
+    offers.respond(200, refused);
+    const wants = await waitingFor(WANTS);
+    expect(wants.url).not.toContain('order=');
+    wants.respond(200, page([row('w1', '2026-01-02 10:00:00')]));
+    expect((await loading)!.map((r) => r.id)).toEqual(['w1']);
+    expect(fakeUni.toasts.map((t) => t.title)).toEqual(['查询失败']);
+  });
+
+  it('takes each kind down through its own path', async () => {
+    void SEEDLING_TAKE_DOWN.remove({ id: 'w 1' }, { id: 'w 1', objectType: 'gltSeedlingBuyer' } as ListingRecord);
+    void SEEDLING_TAKE_DOWN.remove({ id: 'o1' }, { id: 'o1', objectType: 'gltSeedlingInfo' } as ListingRecord);
+    await fakeUni.flush();
+    expect(fakeUni.requests.map((r) => [r.method, r.url.replace(/^.*\/api/, '')])).toEqual([
+      ['DELETE', '/seedling/gltSeedlingBuyer/delete?id=w%201'],
+      ['DELETE', '/seedling/gltSeedlingInfo/delete?id=o1'],
+    ]);
+  });
+});
+
+describe('the seedling search page side', () => {
+  it.each([
+    ['0', 'SeedlingInfo', 'gltSeedlingInfo'],
+    ['1', 'SeedlingBuye', 'gltSeedlingBuyer'],
+    [undefined, 'SeedlingBuye', 'gltSeedlingBuyer'],
+  ])('id %s keeps its history under %s and counts hot words of %s', (id, key, moduleName) => {
+    expect(seedlingSearchConfig(id)).toMatchObject({ historyKey: key, resultEvent: key, moduleName });
+  });
+});

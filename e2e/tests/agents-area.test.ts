@@ -1,0 +1,203 @@
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import type { PageResult } from '@fruit/contract';
+import { openPhone, useBrowser } from '../harness/browser';
+import { api, createAccount, currentPath, currentQuery, type Account } from '../harness/accounts';
+import { field, notice } from '../harness/forms';
+import { readStorage } from '../harness/storage';
+import { openSignedIn } from './support/listingSession';
+
+useBrowser();
+
+const AREA = 'pages/goldmedalaffairy/goldmedalaffairy';
+const FORM = 'pages/goldmedalaffairy/addtroll/addtroll';
+const AGENT_PAGE = 'pages/goldmedalaffairy/agentUser/agentUser';
+
+type Entry = Record<string, unknown> & { id: string };
+
+const shown = (page: Page): Locator => page.locator('uni-page:visible');
+
+function input(page: Page, label: string): Locator {
+  return shown(page).locator(`uni-input[aria-label="${label}"] input`);
+}
+
+async function tapShown(page: Page, text: string): Promise<void> {
+  await shown(page).getByText(text, { exact: true }).filter({ visible: true }).first().click();
+}
+
+async function ownEntries(userId: string): Promise<Entry[]> {
+  const answer = await api<PageResult<Entry>>('GET', '/agent/gltAgentInfo/list', { query: { userId } });
+  return answer.result!.records;
+}
+
+async function addEntry(account: Account, agentName: string): Promise<string> {
+  const answer = await api<string>('POST', '/agent/gltAgentInfo/add', {
+    token: account.token,
+    body: {
+      agentName,
+      contactNumber: account.phone,
+      sex: 0,
+      age: 35,
+      experience: 6,
+      placeRoughly: '四川省成都市蒲江县',
+      placeDetail: '鹤山街道',
+      agentRange: '全市',
+      lastYearAgentVolume: '80000',
+      longitude: 103.5,
+      latitude: 30.2,
+    },
+  });
+  expect(answer.success, answer.message).toBe(true);
+  return answer.result!;
+}
+
+describe('gold-medal agents', () => {
+  it('publishes an entry through the form, in field order, and shows the share card', async () => {
+    const agent = await createAccount({ nickname: '蒲江代办' });
+    const { page } = await openPhone();
+    await openSignedIn(page, agent, FORM);
+    await shown(page).getByText('添加代办', { exact: true }).waitFor();
+    await expect.poll(() => input(page, '联系方式').inputValue()).toBe(agent.phone);
+
+    await input(page, '代办姓名').fill('李代办');
+    await tapShown(page, '发布确认');
+    await notice(page, '请选择性别');
+    await tapShown(page, '女');
+    await input(page, '年龄').fill('38');
+    await input(page, '代办年限').fill('9');
+    await tapShown(page, '请选择服务地址');
+    await shown(page).locator('.wh-picker__confirm').filter({ visible: true }).click();
+    await expect.poll(() => shown(page).getByText('请选择服务地址', { exact: true }).count()).toBe(0);
+    await input(page, '详情位置').fill('鹤山街道1号');
+    await tapShown(page, '请选择服务范围');
+    await shown(page).getByRole('option', { name: '全省' }).click();
+    await shown(page).locator('.popup-sheet__action').filter({ visible: true }).click();
+    await shown(page).locator('.row__value').getByText('全省', { exact: true }).waitFor();
+    await input(page, '上一年代办量').fill('20000');
+
+    // The button rests for 3000 ms after the first tap.
+    await expect
+      .poll(
+        async () => {
+          await tapShown(page, '发布确认');
+          return page.getByText('发布中...', { exact: true }).count();
+        },
+        { timeout: 8000, interval: 500 },
+      )
+      .toBeGreaterThan(0);
+    await shown(page).getByText('恭喜您发布了一条新商品信息', { exact: true }).waitFor();
+
+    const [entry] = await ownEntries(agent.user.id);
+    expect(entry).toMatchObject({
+      agentName: '李代办',
+      contactNumber: agent.phone,
+      sex: 0,
+      age: 38,
+      experience: 9,
+      placeDetail: '鹤山街道1号',
+      agentRange: '全省',
+      lastYearAgentVolume: '20000',
+    });
+    expect(entry!.longitude).toEqual(expect.any(Number));
+  });
+
+  it('the hall lists entries, filters by sex and opens the agent page with its posts', async () => {
+    const owner = await createAccount({ nickname: '女代办' });
+    await addEntry(owner, '孙女士代办');
+    await api('POST', '/agent/gltAgentPost/add', {
+      token: owner.token,
+      body: { postText: '蒲江丑柑到货', annex: '', annexFormat: '', address: '四川省成都市蒲江县' },
+    });
+    const viewer = await createAccount();
+    const { page } = await openPhone();
+    await openSignedIn(page, viewer, AREA);
+    await shown(page).getByText('孙女士代办', { exact: true }).waitFor();
+
+    await tapShown(page, '性别');
+    await tapShown(page, '男');
+    await shown(page).locator('.agent-hall__drawer-button').getByText('确定', { exact: true }).click();
+    await expect.poll(() => shown(page).getByText('孙女士代办', { exact: true }).count()).toBe(0);
+    await shown(page).getByText('张德明', { exact: true }).waitFor();
+
+    await tapShown(page, '性别');
+    await tapShown(page, '女');
+    await shown(page).locator('.agent-hall__drawer-button').getByText('确定', { exact: true }).click();
+    await shown(page).getByText('孙女士代办', { exact: true }).waitFor();
+    await shown(page).locator('.agent-card', { hasText: '孙女士代办' }).locator('.agent-card__body').click();
+
+    await expect.poll(() => currentPath(page)).toBe(AGENT_PAGE);
+    expect(await currentQuery(page)).toMatchObject({ id: owner.user.id });
+    await shown(page).getByText('蒲江丑柑到货', { exact: true }).waitFor();
+    await shown(page).getByText('个人动态', { exact: true }).waitFor();
+    await expect.poll(() => shown(page).locator('.post-card__delete').count()).toBe(0);
+  });
+
+  it('writes a post, likes it in the feed and comments on it', async () => {
+    const agent = await createAccount({ nickname: '发帖代办' });
+    const { page } = await openPhone();
+    await openSignedIn(page, agent, AREA);
+    await tapShown(page, '代办动态');
+    await shown(page).locator('.post-card').first().waitFor();
+    await tapShown(page, '发动态');
+    await shown(page).locator('uni-textarea textarea').fill('今天收了三车猕猴桃');
+    await tapShown(page, '确定');
+    await notice(page, '请选择所在位置');
+    await shown(page).locator('.post-form__row').click();
+    await shown(page).locator('.wh-picker__confirm').filter({ visible: true }).click();
+    await tapShown(page, '确定');
+
+    await expect.poll(() => currentPath(page)).toBe(AREA);
+    const card = shown(page).locator('.post-card').first();
+    await card.getByText('今天收了三车猕猴桃', { exact: true }).waitFor();
+    await card.locator('[aria-label="点赞"]').click();
+    await card.locator('.post-card__count--like').getByText('1', { exact: true }).waitFor();
+    await notice(page, '点赞成功');
+
+    await card.locator('[aria-label="评论"]').click();
+    await page.getByText('0条回复', { exact: true }).waitFor();
+    await page.locator('uni-input[aria-label="评论"] input').fill('欢迎来看货');
+    await page.locator('.post-comments__send').first().click();
+    await page.locator('.post-comments__text').getByText('欢迎来看货', { exact: true }).waitFor();
+  });
+
+  it('我的 lists own entries newest change first and takes one down after asking', async () => {
+    const agent = await createAccount();
+    await addEntry(agent, '旧条目');
+    await addEntry(agent, '新条目');
+    const { page } = await openPhone();
+    await openSignedIn(page, agent, AREA);
+    await tapShown(page, '我的');
+    await tapShown(page, '我的发布');
+    await shown(page).getByText('新条目', { exact: true }).waitFor();
+    const names = await shown(page).locator('.agent-card__name').allInnerTexts();
+    expect(names.slice(0, 2)).toEqual(['新条目', '旧条目']);
+    await shown(page).locator('.agent-card', { hasText: '新条目' }).getByText('下架商品', { exact: true }).click();
+    await page.getByText('确定下架此内容？').waitFor();
+    await page.locator('.uni-modal__btn_primary').click();
+    await expect.poll(() => shown(page).getByText('新条目', { exact: true }).count()).toBe(0);
+    expect((await ownEntries(agent.user.id)).map((e) => e.agentName)).toEqual(['旧条目']);
+  });
+
+  it('a searched name narrows the hall, and 附近代办 swaps the list for the map and back', async () => {
+    const owner = await createAccount();
+    await addEntry(owner, '钱多多代办');
+    const { page } = await openPhone();
+    await openSignedIn(page, await createAccount(), AREA);
+    await shown(page).getByText('张德明', { exact: true }).waitFor();
+
+    await shown(page).locator('.agent-hall-head__search').click();
+    await field(page, '请输入商品名称').fill('钱多多');
+    await page.locator('.search-page__button').click();
+    await expect.poll(() => currentPath(page)).toBe(AREA);
+    await expect.poll(() => shown(page).locator('.agent-card__name').allInnerTexts()).toEqual(['钱多多代办']);
+    await expect.poll(() => shown(page).locator('.agent-hall-head__keyword').innerText()).toBe('钱多多');
+    expect(await readStorage(page, 'goldHistory')).toEqual(['钱多多']);
+
+    await tapShown(page, '附近代办');
+    await expect.poll(() => shown(page).locator('.map-plane [data-marker-id]').count()).toBeGreaterThan(1);
+    await expect.poll(() => shown(page).locator('.agent-card').count()).toBe(0);
+    await tapShown(page, '附近代办');
+    // The keyword stays in force when the list comes back.
+    await expect.poll(() => shown(page).locator('.agent-card__name').allInnerTexts()).toEqual(['钱多多代办']);
+  });
+});

@@ -1,0 +1,123 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { PageResult } from '@fruit/contract';
+import { call, makeTestApp, makeUser, uploadAs, type TestApp, type TestUser } from './helpers.js';
+
+type Row = Record<string, unknown> & { id: string; userId: string };
+
+const OFFERS = '/api/seedling/gltSeedlingInfo';
+const WANTS = '/api/seedling/gltSeedlingBuyer';
+
+let app: TestApp;
+let owner: TestUser;
+let other: TestUser;
+beforeAll(async () => {
+  app = await makeTestApp();
+  owner = await makeUser(app);
+  other = await makeUser(app);
+});
+afterAll(async () => {
+  await app.close();
+});
+
+/** The sale form's body, field for field, as texts. */
+function offerBody(changes: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    variety: '春见苗',
+    diameter: '1.2',
+    year: '2',
+    price: '8',
+    supply: '3000',
+    isQuarantine: 'true',
+    imgs: '',
+    placeRoughly: '四川省成都市蒲江县',
+    contactPeople: '王建国',
+    contactNumber: '13900001111',
+    placeDetail: '鹤山街道',
+    parentCategoryTree: 'c1',
+    categoryTree: 'c2',
+    longitude: '103.5061',
+    latitude: '30.1966',
+    ...changes,
+  };
+}
+
+function wantBody(changes: Record<string, unknown> = {}): Record<string, unknown> {
+  const { price: _price, supply: _supply, imgs: _imgs, ...shared } = offerBody();
+  return { ...shared, procurement: '2000', longitude: 104.06, latitude: 30.67, ...changes };
+}
+
+describe('seedling offers and wants', () => {
+  it('stores an offer as the form sends it and lists it with its photo and texts', async () => {
+    const photo = await uploadAs(app, owner.token);
+    const added = await call<string>(app, 'POST', `${OFFERS}/add`, {
+      token: owner.token,
+      body: offerBody({ imgs: photo }),
+    });
+    expect(added.body.success).toBe(true);
+    const read = await call<Row>(app, 'GET', `${OFFERS}/queryById`, { query: { id: added.body.result! } });
+    expect(read.body.result).toMatchObject({
+      variety: '春见苗',
+      diameter: 1.2,
+      year: '2',
+      price: 8,
+      supply: 3000,
+      isQuarantine: 'true',
+      imgs: photo,
+      userId: owner.id,
+    });
+    const listed = await call<PageResult<Row>>(app, 'GET', `${OFFERS}/list`, {
+      query: { variety: '*春见*', isQuarantine: 'true', supply_begin: '2000', supply_end: '', pageSize: 50 },
+    });
+    expect(listed.body.result!.records.map((r) => r.id)).toContain(added.body.result);
+  });
+
+  it.each([
+    ['a quarantine word other than true/false', offerBody({ isQuarantine: '是' }), 'isQuarantine'],
+    ['a negative price', offerBody({ price: '-1' }), 'price'],
+    ['a fractional plant count', offerBody({ supply: '2.5' }), 'supply'],
+    ['a price that is no number', offerBody({ price: 'abc' }), 'price'],
+    ['no variety', offerBody({ variety: '' }), 'variety'],
+  ])('refuses an offer with %s, without a server fault', async (_case, body, field) => {
+    const answer = await call(app, 'POST', `${OFFERS}/add`, { token: owner.token, body });
+    expect(answer.status).toBeLessThan(500);
+    expect(answer.body.success).toBe(false);
+    expect(answer.body.message).toContain(field);
+  });
+
+  it('refuses a want with a negative quantity and stores a sound one', async () => {
+    const bad = await call(app, 'POST', `${WANTS}/add`, { token: owner.token, body: wantBody({ procurement: '-5' }) });
+    expect(bad.body.success).toBe(false);
+    const good = await call<string>(app, 'POST', `${WANTS}/add`, { token: owner.token, body: wantBody() });
+    expect(good.body.success).toBe(true);
+    const read = await call<Row>(app, 'GET', `${WANTS}/queryById`, { query: { id: good.body.result! } });
+    expect(read.body.result).toMatchObject({ procurement: 2000, longitude: 104.06, isQuarantine: 'true' });
+  });
+
+  it('lets only the owner edit or take down a want', async () => {
+    const id = (await call<string>(app, 'POST', `${WANTS}/add`, { token: owner.token, body: wantBody() })).body.result!;
+    const foreignEdit = await call(app, 'PUT', `${WANTS}/edit`, {
+      token: other.token,
+      body: { ...wantBody(), id, variety: '改名' },
+    });
+    expect(foreignEdit.body.success).toBe(false);
+    const foreignDelete = await call(app, 'DELETE', `${WANTS}/delete`, { token: other.token, query: { id } });
+    expect(foreignDelete.body.success).toBe(false);
+    const ownEdit = await call(app, 'PUT', `${WANTS}/edit`, {
+      token: owner.token,
+      body: { ...wantBody(), id, variety: '黄桃苗', isQuarantine: 'false' },
+    });
+    expect(ownEdit.body.success).toBe(true);
+    const read = await call<Row>(app, 'GET', `${WANTS}/queryById`, { query: { id } });
+    expect(read.body.result).toMatchObject({ variety: '黄桃苗', isQuarantine: 'false' });
+  });
+
+  it('seeds enough offers and wants for more than one page of the area lists', async () => {
+    const offers = await call<PageResult<Row>>(app, 'GET', `${OFFERS}/list`, { query: { pageNo: 1, pageSize: 3 } });
+    const wants = await call<PageResult<Row>>(app, 'GET', `${WANTS}/list`, { query: { pageNo: 1, pageSize: 3 } });
+    expect(offers.body.result!.total).toBeGreaterThan(3);
+    expect(wants.body.result!.total).toBeGreaterThan(3);
+    const seeded = offers.body.result!.records[0]!;
+    expect(['true', 'false']).toContain(seeded.isQuarantine);
+    expect(typeof seeded.price).toBe('number');
+  });
+});
