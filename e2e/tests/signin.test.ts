@@ -260,7 +260,7 @@ describe('back to the offer after sign-in', () => {
     await page.goto(appAddress('pages/fruitsupplys/productdetails/productdetails', { id: offerId }));
     await onPage(page, 'pages/fruitsupplys/productdetails/productdetails');
     // The seller's other offers lead to the seller's page, which needs a signed-in user.
-    await page.locator('.offer__other').first().tap();
+    await page.locator('.detail-owner-strip__item').first().tap();
     await onPage(page, 'pages/login/register');
     expect(await readStorage(page, 'detailPath')).toBe(
       `/pages/fruitsupplys/productdetails/productdetails?id=${offerId}`,

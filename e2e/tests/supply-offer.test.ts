@@ -127,7 +127,7 @@ describe('the offer page', () => {
     await shown(page).getByText('取消', { exact: true }).click();
 
     await shown(page).getByText('他还在卖', { exact: true }).scrollIntoViewIfNeeded();
-    await shown(page).locator('.offer__other').first().click();
+    await shown(page).locator('.detail-owner-strip__item').first().click();
     await expect.poll(() => currentPath(page)).toBe(USER_PAGE);
     expect(JSON.parse((await openedWith(page)).item!)).toMatchObject({ userId: offer.userId });
   });
