@@ -201,7 +201,7 @@ describe('publishing on the planting board', () => {
     const { page } = await openPhone();
     await openBoard(page, seller);
     await page.locator('.area-tab-bar__item').filter({ hasText: '发布' }).click();
-    await page.locator('.planting-chooser').getByText('卖农资', { exact: true }).click();
+    await page.locator('.tile-chooser').getByText('卖农资', { exact: true }).click();
     await expect.poll(() => currentPath(page)).toBe(SERVICE_FORM);
 
     await fill(page, '请输入店名', '新开张农资铺');
@@ -261,7 +261,7 @@ describe('publishing on the planting board', () => {
     const { page } = await openPhone();
     await openBoard(page, owner);
     await page.locator('.area-tab-bar__item').filter({ hasText: '发布' }).click();
-    await page.locator('.planting-chooser').getByText('买农资', { exact: true }).click();
+    await page.locator('.tile-chooser').getByText('买农资', { exact: true }).click();
     await expect.poll(() => currentPath(page)).toBe(BUYER_FORM);
 
     await tapShown(page, '请选择果树品种');

@@ -148,7 +148,7 @@ describe('the seedling area', () => {
     await openSignedIn(page, seller, AREA);
     await cards(page).first().waitFor();
     await tapTab(page, '发布');
-    await shown(page).locator('.seedling-chooser').getByText('卖苗木', { exact: true }).click();
+    await shown(page).locator('.tile-chooser').getByText('卖苗木', { exact: true }).click();
     await expect.poll(() => currentPath(page)).toBe(OFFER_FORM);
     await shown(page).locator('.nav-bar').getByText('卖苗木', { exact: true }).waitFor();
 
@@ -229,7 +229,7 @@ describe('the seedling area', () => {
     await openSignedIn(page, buyer, AREA);
     await cards(page).first().waitFor();
     await tapTab(page, '发布');
-    await shown(page).locator('.seedling-chooser').getByText('买苗木', { exact: true }).click();
+    await shown(page).locator('.tile-chooser').getByText('买苗木', { exact: true }).click();
     await expect.poll(() => currentPath(page)).toBe(WANT_FORM);
     const form = shown(page);
     await tapShown(page, '请选择苗木品种');
