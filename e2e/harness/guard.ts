@@ -10,9 +10,13 @@ const DROPPABLE_RESOURCES = new Set(['font', 'image', 'media']);
 export class PageGuard {
   private readonly problems: string[] = [];
   private readonly allowed: RegExp[] = [];
-  /** Requests still open when the test opened another document: the browser drops those itself. */
-  private readonly cutOffByNavigation = new WeakSet<Request>();
-  private readonly open = new Set<Request>();
+  /**
+   * Which document of the page a request belongs to. When the test opens another document, the
+   * browser drops whatever the old one still loads; those are not faults.
+   */
+  private documentNumber = 0;
+  private newDocumentPending = false;
+  private readonly documentOf = new WeakMap<Request, number>();
 
   constructor(private readonly origin: string) {}
 
@@ -29,11 +33,15 @@ export class PageGuard {
       if (message.type() === 'error') this.report(`console error: ${message.text()}`);
     });
     page.on('pageerror', (error) => this.report(`page error: ${error.message}`));
-    page.on('requestfinished', (request) => this.open.delete(request));
+    page.on('framenavigated', (frame) => {
+      if (frame !== page.mainFrame() || !this.newDocumentPending) return;
+      this.newDocumentPending = false;
+      this.documentNumber += 1;
+    });
     page.on('requestfailed', (request) => {
-      this.open.delete(request);
       if (request.failure()?.errorText === 'net::ERR_ABORTED') {
-        if (this.cutOffByNavigation.has(request)) return;
+        const cutOff = this.newDocumentPending || (this.documentOf.get(request) ?? 0) < this.documentNumber;
+        if (cutOff && !request.isNavigationRequest()) return;
         // A font or picture the browser stopped fetching because its page or element went away.
         if (DROPPABLE_RESOURCES.has(request.resourceType())) return;
       }
@@ -44,11 +52,8 @@ export class PageGuard {
         this.report(`HTTP ${response.status()}: ${response.request().method()} ${response.url()}`);
     });
     page.on('request', (request) => {
-      // A new document for the page: whatever the old one still loads is dropped by the browser.
-      if (request.isNavigationRequest() && request.frame() === page.mainFrame()) {
-        for (const pending of this.open) this.cutOffByNavigation.add(pending);
-      }
-      this.open.add(request);
+      if (request.isNavigationRequest() && request.frame() === page.mainFrame()) this.newDocumentPending = true;
+      this.documentOf.set(request, this.documentNumber);
       const url = request.url();
       if (/^(data|blob|about):/.test(url)) return;
       if (!url.startsWith(this.origin) && !url.startsWith(this.origin.replace('http:', 'ws:'))) {

@@ -11,7 +11,8 @@ const FRUIT_HALL = 'pages/fruitsupplys/index/index';
 const DAY = 86_400_000;
 
 function expectedIcon(createTime: string, now: number): string {
-  const created = new Date(createTime.replace(' ', 'T')).getTime();
+  // Stored times are local to the server and the phone, both in China (UTC+8).
+  const created = new Date(`${createTime.replace(' ', 'T')}+08:00`).getTime();
   const days = Math.floor(Math.abs(now - created) / DAY);
   return days < 7 ? 'click-fruit' : days < 15 ? 'click-fruit-y' : 'click-fruit-x';
 }

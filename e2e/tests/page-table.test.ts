@@ -2,35 +2,40 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { appAddress, openPhone, useBrowser } from '../harness/browser';
+import { createAccount } from '../harness/accounts';
 import { currentRoute } from '../harness/route';
 import { REPO_ROOT } from '../harness/server';
+import { openSignedIn } from './support/listingSession';
 
 useBrowser();
 
 interface PageEntry {
   path: string;
-  style: { navigationBarTitleText: string };
 }
 
 const pages: PageEntry[] = JSON.parse(readFileSync(join(REPO_ROOT, 'app/src/pages.json'), 'utf8')).pages;
 
-function isPending(path: string): boolean {
-  return readFileSync(join(REPO_ROOT, 'app/src', `${path}.vue`), 'utf8').includes('PagePending');
-}
-
 describe('page table', () => {
-  // Built pages are opened by the tests of their own area, as their users reach them.
-  it('every page not built yet opens and shows its caption', async () => {
-    const pending = pages.filter((entry) => isPending(entry.path));
-    if (pending.length === 0) return;
-    const { page } = await openPhone();
-    // Frozen timers keep the entry page from moving on while the pages are visited.
+  // Each page is opened by the tests of its own area as its users reach it; here every page of the
+  // table is opened bare by its address, as a shared link could, and must draw without an error.
+  it('opens every page of the table by its address for a signed-in user', async () => {
+    const { page, guard } = await openPhone();
+    // Without the query its callers give, a page may ask the server for nothing in particular
+    // and be refused; that is the server's answer, not a fault of the page.
+    guard.allow(/^HTTP 4\d\d: /);
+    guard.allow(/^console error: Failed to load resource: the server responded with a status of 4\d\d/);
+    await openSignedIn(page, await createAccount(), 'pages/index/index/index');
+    // Frozen timers keep pages that move on by themselves (the splash page) where they are.
     await page.clock.install();
-    for (const entry of pending) {
-      await page.goto(appAddress(entry.path));
-      await expect.poll(() => currentRoute(page)).toBe(entry.path);
-      const title = entry.style.navigationBarTitleText;
-      if (title) await page.getByText(title, { exact: true }).first().waitFor();
+    for (const entry of pages) {
+      await page.goto(appAddress(entry.path).replace('/#/', `/?open=${encodeURIComponent(entry.path)}#/`));
+      await expect.poll(() => currentRoute(page), { message: entry.path }).toBe(entry.path);
+      await page.waitForFunction(() => {
+        const shown = [...document.querySelectorAll('uni-page')].filter(
+          (el) => getComputedStyle(el).display !== 'none',
+        );
+        return (shown[shown.length - 1]?.querySelector('uni-page-body')?.childElementCount ?? 0) > 0;
+      });
     }
   });
 });

@@ -44,7 +44,7 @@ describe('company directory', () => {
   });
 
   it.each([
-    ['', 8],
+    ['', 16],
     ['李', 1],
     ['AMY', 1],
     ['无此人', 0],
@@ -68,7 +68,7 @@ describe('company directory', () => {
       token: viewer.token,
       query: { departId: 'dept-sales-east' },
     });
-    expect(inDepartment.body.result!.map((person) => person.realname)).toEqual(['李秀英', 'Amy']);
+    expect(inDepartment.body.result!.map((person) => person.realname)).toEqual(['李秀英', 'Amy', '曹丽']);
     const noDepartment = await call<unknown[]>(app, 'GET', '/api/sys/user/appQueryByDepartId', {
       token: viewer.token,
       query: { departId: '' },
@@ -78,7 +78,10 @@ describe('company directory', () => {
       token: viewer.token,
       query: { orgCode: 'A01A02', realname: '' },
     });
-    expect(members.body.result).toMatchObject({ total: 1, records: [{ realname: '刘永福' }] });
+    expect(members.body.result).toMatchObject({
+      total: 3,
+      records: [{ realname: '刘永福' }, { realname: '邓强' }, { realname: '黄敏' }],
+    });
   });
 
   it('names a position by its code', async () => {
@@ -109,28 +112,38 @@ describe('announcement deliveries', () => {
   it('delivers announcements and system messages apart, newest first, page by page', async () => {
     const notices = await deliveries(viewer, '1');
     expect(notices.records.map((entry) => entry.msgCategory)).toEqual(['1', '1']);
-    expect(notices.records[0].titile).toBe('春季果品收购会');
+    expect(notices.records[0]!.titile).toBe('春季果品收购会');
     expect(notices.records.every((entry) => entry.readFlag === '0')).toBe(true);
     expect((await deliveries(viewer, '2')).records).toHaveLength(1);
     expect((await deliveries(viewer, '1', 2, 1)).records.map((entry) => entry.anntId)).toEqual(['annt-2']);
   });
 
   it("marks one user's delivery read and deletes it, leaving other users' deliveries alone", async () => {
-    const [first] = (await deliveries(viewer, '1')).records;
+    const first = (await deliveries(viewer, '1')).records[0]!;
     await call(app, 'PUT', '/api/sys/sysAnnouncementSend/editByAnntIdAndUserId', {
       token: viewer.token,
       body: { anntId: first.anntId },
     });
-    expect((await deliveries(viewer, '1')).records[0].readFlag).toBe('1');
-    expect((await deliveries(other, '1')).records[0].readFlag).toBe('0');
+    expect((await deliveries(viewer, '1')).records[0]!.readFlag).toBe('1');
+    expect((await deliveries(other, '1')).records[0]!.readFlag).toBe('0');
 
-    const stranger = await call(app, 'DELETE', `/api/sys/sysAnnouncementSend/delete?id=${encodeURIComponent(first.id)}`, {
-      token: other.token,
-    });
+    const stranger = await call(
+      app,
+      'DELETE',
+      `/api/sys/sysAnnouncementSend/delete?id=${encodeURIComponent(first.id)}`,
+      {
+        token: other.token,
+      },
+    );
     expect(stranger.body.success).toBe(false);
-    const removed = await call(app, 'DELETE', `/api/sys/sysAnnouncementSend/delete?id=${encodeURIComponent(first.id)}`, {
-      token: viewer.token,
-    });
+    const removed = await call(
+      app,
+      'DELETE',
+      `/api/sys/sysAnnouncementSend/delete?id=${encodeURIComponent(first.id)}`,
+      {
+        token: viewer.token,
+      },
+    );
     expect(removed.body.success).toBe(true);
     // Asking again does not deliver the deleted announcement anew.
     expect((await deliveries(viewer, '1')).records.map((entry) => entry.anntId)).toEqual(['annt-2']);

@@ -73,7 +73,9 @@ export const templateDemoRoutes: FastifyPluginAsync = async (app) => {
     return ok(
       staffWhere(
         (person) =>
-          !keyword || person.realname.toLowerCase().includes(keyword) || person.username.toLowerCase().includes(keyword),
+          !keyword ||
+          person.realname.toLowerCase().includes(keyword) ||
+          person.username.toLowerCase().includes(keyword),
       ),
     );
   });

@@ -77,6 +77,14 @@ export const DEMO_STAFF: DemoStaff[] = [
   staff('s06', 'zhaoxy', '赵小燕', '2', 'grower', 'A02'),
   staff('s07', 'amy', 'Amy', '2', 'sales', 'A01A01A01'),
   staff('s08', '8848', 'Lucky', '1', '', 'A02'),
+  staff('s09', 'anjing', '安静', '2', 'sales', 'A01A01A02'),
+  staff('s10', 'baiyun', '白云', '1', 'grower', 'A02'),
+  staff('s11', 'caoli', '曹丽', '2', 'sales', 'A01A01A01'),
+  staff('s12', 'dengqiang', '邓强', '1', 'driver', 'A01A02'),
+  staff('s13', 'fangping', '方平', '2', 'grower', 'A02'),
+  staff('s14', 'guohua', '郭华', '1', 'sales', 'A01A01A02'),
+  staff('s15', 'huangmin', '黄敏', '2', 'manager', 'A01A02'),
+  staff('s16', 'majun', '马军', '1', 'grower', 'A02'),
 ];
 
 function staff(id: string, username: string, realname: string, sex: string, post: string, orgCode: string): DemoStaff {

@@ -13,8 +13,27 @@ export interface MapMarker extends MapPoint {
   title?: string;
   /** Which point of the icon sits on the position: (0.5, 1) is the bottom middle. */
   anchor?: { x: number; y: number };
-  callout?: { content: string; display: 'ALWAYS' | 'BYCLICK' };
+  callout?: { content: string; display: 'ALWAYS' | 'BYCLICK' } & Partial<CalloutLook>;
+  /** Degrees clockwise; the platform map only. */
+  rotate?: number;
+  /** Opacity of the icon, 0 to 1. */
+  alpha?: number;
 }
+
+/** How a callout looks; a marker that gives none gets the app's own look. */
+export interface CalloutLook {
+  color: string;
+  fontSize: number;
+  borderRadius: number;
+  bgColor: string;
+}
+
+export const DEFAULT_CALLOUT_LOOK: CalloutLook = {
+  color: '#1f2329',
+  fontSize: 12,
+  borderRadius: 6,
+  bgColor: '#ffffff',
+};
 
 export interface MapViewProps extends MapPoint {
   scale: number;
