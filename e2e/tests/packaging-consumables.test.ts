@@ -68,7 +68,6 @@ describe('the packaging-consumables area', () => {
     await card.waitFor();
     await expect.poll(() => cards(page).count()).toBe(1);
     await shown(page).locator('.consumable-hall__keyword').getByText('果框', { exact: true }).waitFor();
-    await page.screenshot({ path: '.probe/packaging/consumables-hall.png' });
 
     await card.getByRole('button', { name: '收藏' }).click();
     await expect.poll(() => card.locator('.listing-actions__star--on').count()).toBe(1);
@@ -139,7 +138,6 @@ describe('the packaging-consumables area', () => {
     await shown(page).locator('.mine-tabs__switch').getByText('我的发布', { exact: true }).click();
     const own = cards(page).filter({ hasText: '丹棱包装9201' });
     await own.getByText('供应商类型：经销商', { exact: true }).waitFor();
-    await page.screenshot({ path: '.probe/packaging/consumables-mine.png' });
     await own.getByText('编辑', { exact: true }).click();
     await expect.poll(() => currentPath(page)).toBe(FORM);
     await shown(page).getByText('修改耗材', { exact: true }).waitFor();

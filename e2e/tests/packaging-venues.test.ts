@@ -105,17 +105,14 @@ describe('the packaging-venue area', () => {
     await expect(cards(page).first().innerText()).resolves.toContain('新冻库9101');
     await expect(card.innerText()).resolves.toContain('冻库规模：500m²');
     await expect(card.innerText()).resolves.toContain('王建国:139****5678');
-    await page.screenshot({ path: '.probe/packaging/hall.png' });
 
     await card.locator('.venue-card__upper').click();
     await expect.poll(() => currentPath(page)).toBe(DETAIL);
     expect(await currentQuery(page)).toEqual({ id });
     await shown(page).getByText('未上传图片', { exact: true }).waitFor();
     await shown(page).getByText('新冻库9101', { exact: true }).first().waitFor();
-    await page.screenshot({ path: '.probe/packaging/detail.png' });
     await shown(page).getByRole('button', { name: '查看场地规格' }).click();
     await shown(page).getByText('四川省成都市青白江区某村', { exact: true }).waitFor();
-    await page.screenshot({ path: '.probe/packaging/specs.png' });
   });
 
   it('switches to the demand hall, lists own demands in the mine tab and offers both forms', async () => {
@@ -126,15 +123,12 @@ describe('the packaging-venue area', () => {
     await cards(page).first().waitFor();
     await page.locator('.area-tab-bar__item').filter({ hasText: '场地需求' }).click();
     await cards(page).filter({ hasText: '分级打包9102' }).waitFor();
-    await page.screenshot({ path: '.probe/packaging/demand-hall.png' });
     await page.locator('.area-tab-bar__item').filter({ hasText: '我的' }).click();
     await shown(page).locator('.mine-tabs__switch').waitFor();
     await shown(page).locator('.mine-tabs__switch').getByText('我的发布', { exact: true }).click();
     await cards(page).filter({ hasText: '分级打包9102' }).waitFor();
-    await page.screenshot({ path: '.probe/packaging/mine.png' });
     await page.locator('.area-tab-bar__item').filter({ hasText: '发布' }).click();
     await shown(page).getByText('场地出租', { exact: true }).last().waitFor();
-    await page.screenshot({ path: '.probe/packaging/chooser.png' });
   });
 
   it('publishes a venue through the chooser, refusing bad figures first, and the closed share card lists it', async () => {
@@ -170,7 +164,6 @@ describe('the packaging-venue area', () => {
     await shown(page).getByLabel('添加图片', { exact: true }).click();
     await (await chooser).setFiles([{ name: 'venue.png', mimeType: 'image/png', buffer: TINY_PNG }]);
     await expect.poll(() => shown(page).locator('[data-status="done"]').count()).toBe(1);
-    await page.screenshot({ path: '.probe/packaging/venue-form.png', fullPage: true });
     await submitUntilSent(page);
     await shown(page).getByText('恭喜您发布了一条新商品信息', { exact: true }).waitFor();
 
