@@ -84,20 +84,23 @@ describe('沟通记录', () => {
     expect(wrapper.text()).toContain('暂无内容');
   });
 
-  it('adds a later page to what it shows and keeps the merged order', async () => {
+  it('pages each kind on its own: the orchards go on after the wants ran out, re-sorted as one list', async () => {
     const wrapper = await openMine();
     await answerPage(
       SALE_LIST,
       [1, 2, 3, 4].map((n) => orchard({ id: `o${n}`, name: `园${n}`, createTime: `2024-05-0${n} 08:00:00` })),
       6,
     );
-    await answerPage(WANT_LIST, []);
+    await answerPage(WANT_LIST, [want({ id: 'w1', createTime: '2024-05-05 08:00:00' })]);
+    expect(latestPaging().noMore).toEqual([false]);
     latestPaging().reachBottom();
     await fakeUni.flush();
     expect(queryAt(SALE_LIST).pageNo).toBe('2');
     await answerPage(SALE_LIST, [orchard({ id: 'o9', name: '园9', createTime: '2024-05-09 08:00:00' })], 6);
-    await answerPage(WANT_LIST, [], 0);
-    expect(titles(wrapper)).toEqual(['园9', '园4', '园3', '园2', '园1']);
+    // The wants said their first page was their last: they are not asked again.
+    expect(requestsOf(WANT_LIST)).toHaveLength(1);
+    expect(titles(wrapper)).toEqual(['园9', '猕猴桃', '园4', '园3', '园2', '园1']);
+    expect(latestPaging().noMore).toEqual([false, true]);
   });
 });
 

@@ -1,10 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import type { ListingRecord } from '@fruit/contract';
 import { fakeUni, type RecordedRequest } from '../fakes/uni';
+import { createMergedPaging } from '@/common/listing/mergedPaging';
 import { SEEDLING_MINE_SEGMENTS, SEEDLING_TAKE_DOWN } from '@/common/seedling/mineSegments';
+import type { MineSegment } from '@/components/mine-tabs/mineTabs';
 import { seedlingSearchConfig } from '@/common/seedling/searchConfig';
 
 const [CONTACTED, RELEASES] = SEEDLING_MINE_SEGMENTS;
+/** One page of a segment, as its list asks it. */
+const loadPage = (segment: MineSegment, pageNo: number, pageSize: number) =>
+  createMergedPaging().load(pageNo, segment.kinds!('me'), pageSize);
 const page = (records: unknown[]) => ({ success: true, code: 200, message: '', result: { records, total: 9 } });
 const refused = { success: false, code: 500, message: '查询失败', result: null };
 
@@ -28,13 +33,13 @@ const WANTS = /gltSeedlingBuyer\/list/;
 
 describe('the seedling "mine" lists', () => {
   it('merges a page of offers and a page of wants newest first, each marked with its kind', async () => {
-    const loading = RELEASES!.fetch!('me', 2, 3);
+    const loading = loadPage(RELEASES!, 1, 3);
     const offers = await waitingFor(OFFERS);
-    expect(offers.url).toContain('pageNo=2&pageSize=3&column=createTime&order=desc&userId=me');
+    expect(offers.url).toContain('pageNo=1&pageSize=3&column=createTime&order=desc&userId=me');
     expect(fakeUni.requests.some((r) => WANTS.test(r.url))).toBe(false);
     offers.respond(200, page([row('o1', '2026-01-03 10:00:00'), row('o2', '2026-01-01 10:00:00')]));
     (await waitingFor(WANTS)).respond(200, page([row('w1', '2026-01-02 10:00:00')]));
-    const merged = (await loading)!;
+    const merged = RELEASES!.arrange!((await loading)!);
     expect(merged.map((r) => [r.id, r.objectType])).toEqual([
       ['o1', 'gltSeedlingInfo'],
       ['w1', 'gltSeedlingBuyer'],
@@ -45,14 +50,14 @@ describe('the seedling "mine" lists', () => {
   });
 
   it('lists nothing new and asks no wants when the offers page is refused', async () => {
-    const loading = RELEASES!.fetch!('me', 1, 3);
+    const loading = loadPage(RELEASES!, 1, 3);
     (await waitingFor(OFFERS)).respond(200, refused);
     expect(await loading).toBeUndefined();
     expect(fakeUni.requests.some((r) => WANTS.test(r.url))).toBe(false);
   });
 
   it('still lists the contacted wants when the offers are refused, and says why', async () => {
-    const loading = CONTACTED!.fetch!('me', 1, 4);
+    const loading = loadPage(CONTACTED!, 1, 4);
     const offers = await waitingFor(OFFERS);
     expect(offers.url).toContain('isChatHistoryPage=true&objectType=gltSeedlingInfo&haveFavoriteInfo=true');
     offers.respond(200, refused);

@@ -17,16 +17,22 @@ export const ZPagingStub = defineComponent({
   setup(props, { emit, slots, expose }) {
     let pageNo = 1;
     const completions: (unknown[] | false)[] = [];
+    const noMore: boolean[] = [];
     const ask = (page: number) => {
       pageNo = page;
       emit('query', page, props.defaultPageSize);
     };
     const controls = {
       completions,
+      noMore,
       complete(records: unknown[] | false = []) {
         completions.push(records);
         if (records !== false) emit('update:modelValue', pageNo === 1 ? records : [...props.modelValue, ...records]);
         return Promise.resolve();
+      },
+      completeByNoMore(records: unknown[], ended: boolean) {
+        noMore.push(ended);
+        return controls.complete(records);
       },
       reload() {
         ask(1);
@@ -51,6 +57,8 @@ export const ZPagingStub = defineComponent({
 
 export interface PagingControls {
   completions: (unknown[] | false)[];
+  /** What each completion that said so told about further pages (true: none follow). */
+  noMore: boolean[];
   reachBottom(): void;
   reload(): Promise<void>;
 }

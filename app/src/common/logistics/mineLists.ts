@@ -1,4 +1,4 @@
-import type { ListingRecord } from '@fruit/contract';
+import { newestFirstBy, type MergedKind } from '@/common/listing/mergedPaging';
 import type { QueryParams } from '@/common/service/query';
 import { storedUserId } from '@/common/router/session';
 import { CARGO_PATH, fetchListPage, VEHICLE_PATH } from './logisticsLists';
@@ -23,15 +23,7 @@ export function kindsOf(startIndex: number): LogisticsKind[] {
 }
 
 /** Newest first by creation time; a stable sort, so equal times keep the order they came in. */
-export function newestFirst(records: ListingRecord[]): ListingRecord[] {
-  return records
-    .map((record, position) => ({ record, position }))
-    .sort((a, b) => {
-      const byTime = String(b.record.createTime ?? '').localeCompare(String(a.record.createTime ?? ''));
-      return byTime !== 0 ? byTime : a.position - b.position;
-    })
-    .map(({ record }) => record);
-}
+export const newestFirst = newestFirstBy('createTime');
 
 type Filter = (userId: string) => QueryParams;
 
@@ -39,28 +31,24 @@ export const CONTACTED: Filter = (userId) => ({ isChatHistoryPage: true, searchU
 export const PUBLISHED: Filter = (userId) => ({ userId });
 
 /**
- * One page of a mine list: each kind asked in turn with the same page number, each record tagged
- * with its kind and card, then merged newest first. An answer without a result ends the load.
+ * The kinds of a mine list, each asked in turn with its own page cursor, every record tagged with
+ * its kind and card. An answer without a result ends the load: the list stays as it was.
  */
-export async function mergedPage(
-  kinds: LogisticsKind[],
-  tags: Record<LogisticsKind, string>,
-  filter: Filter,
-  pageNo: number,
-  pageSize: number,
-): Promise<ListingRecord[] | undefined> {
+export function mineKinds(kinds: LogisticsKind[], tags: Record<LogisticsKind, string>, filter: Filter): MergedKind[] {
   const userId = storedUserId() ?? '';
-  const merged: ListingRecord[] = [];
-  for (const kind of kinds) {
-    const records = await fetchListPage(PATH_OF[kind], {
-      pageNo,
-      pageSize,
-      column: 'createTime',
-      order: 'desc',
-      ...filter(userId),
-    });
-    if (!records) return undefined;
-    merged.push(...records.map((record) => ({ ...record, logisticsKind: kind, determines: tags[kind] })));
-  }
-  return newestFirst(merged);
+  return kinds.map((kind) => ({
+    key: kind,
+    required: true,
+    fetch: async (pageNo, pageSize) => {
+      const records = await fetchListPage(PATH_OF[kind], {
+        pageNo,
+        pageSize,
+        column: 'createTime',
+        order: 'desc',
+        ...filter(userId),
+      });
+      if (!records) return undefined;
+      return { records: records.map((record) => ({ ...record, logisticsKind: kind, determines: tags[kind] })) };
+    },
+  }));
 }

@@ -1,6 +1,7 @@
 import type { ApiResponse, ListingRecord, PageResult } from '@fruit/contract';
 import { transferBuyerList, transferInfoList } from '@/api/api';
 import type { GetOptions, HttpResponse } from '@/common/service/http';
+import type { KindPage, MergedKind } from '@/common/listing/mergedPaging';
 import { contactedSaleQuery, contactedWantQuery, ownQuery } from './listQueries';
 
 /** The card a record of the merged mine lists is drawn with. */
@@ -30,51 +31,47 @@ function taggedPage(answer: PageAnswer, tag: Determines): ListingRecord[] {
 
 const accepted = (answer: PageAnswer): boolean => answer.data?.code === 200;
 
-function timeOf(record: ListingRecord, field: 'createTime' | 'updateTime'): string {
-  const value = record[field];
-  return typeof value === 'string' ? value : '';
-}
-
-/** Newest first by the given time; a record without it counts as the oldest. */
-export function newestFirst(field: 'createTime' | 'updateTime') {
-  return (records: readonly ListingRecord[]): ListingRecord[] =>
-    [...records].sort((a, b) => {
-      const left = timeOf(a, field);
-      const right = timeOf(b, field);
-      return left < right ? 1 : left > right ? -1 : 0;
-    });
+/** A kind's page, or undefined when the answer was refused (its message is shown when it has one). */
+function kindPage(answer: PageAnswer, tag: Determines): KindPage | undefined {
+  if (!accepted(answer)) {
+    toastMessage(answer);
+    return undefined;
+  }
+  const total = answer.data?.result?.total;
+  return { records: taggedPage(answer, tag), total: typeof total === 'number' ? total : undefined };
 }
 
 /**
- * One page of the contacted records: the orchards, then whatever that answer said the wants of
- * the same page. A refused kind adds nothing and shows its message when it has one.
+ * The contacted records: the orchards, then the wants, each paged on its own. A refused kind adds
+ * nothing to that page and is asked for the same page again next time.
  */
-export function contactedPage(calls: MineCalls = SERVER_CALLS) {
-  return async (userId: string, pageNo: number): Promise<ListingRecord[]> => {
-    const sales = await calls.sale({ params: contactedSaleQuery(userId, pageNo) });
-    if (!accepted(sales)) toastMessage(sales);
-    const wants = await calls.want({ params: contactedWantQuery(userId, pageNo) });
-    if (!accepted(wants)) toastMessage(wants);
-    return [
-      ...(accepted(sales) ? taggedPage(sales, SALE_TAG) : []),
-      ...(accepted(wants) ? taggedPage(wants, WANT_TAG) : []),
-    ];
-  };
+export function contactedKinds(userId: string, calls: MineCalls = SERVER_CALLS): MergedKind[] {
+  return [
+    {
+      key: SALE_TAG,
+      fetch: async (pageNo) => kindPage(await calls.sale({ params: contactedSaleQuery(userId, pageNo) }), SALE_TAG),
+    },
+    {
+      key: WANT_TAG,
+      fetch: async (pageNo) => kindPage(await calls.want({ params: contactedWantQuery(userId, pageNo) }), WANT_TAG),
+    },
+  ];
 }
 
 /**
- * One page of the user's own releases. A refused orchard answer ends the load before any want is
- * asked, and the list stays as it was (undefined); a refused want answer keeps the orchards.
+ * The user's own releases. A refused orchard answer ends the load before any want is asked, and
+ * the list stays as it was; a refused want answer keeps the orchards.
  */
-export function ownPage(calls: MineCalls = SERVER_CALLS) {
-  return async (userId: string, pageNo: number): Promise<ListingRecord[] | undefined> => {
-    const sales = await calls.sale({ params: ownQuery(userId, pageNo) });
-    if (!accepted(sales)) {
-      toastMessage(sales);
-      return undefined;
-    }
-    const wants = await calls.want({ params: ownQuery(userId, pageNo) });
-    if (!accepted(wants)) toastMessage(wants);
-    return [...taggedPage(sales, SALE_TAG), ...(accepted(wants) ? taggedPage(wants, WANT_TAG) : [])];
-  };
+export function ownKinds(userId: string, calls: MineCalls = SERVER_CALLS): MergedKind[] {
+  return [
+    {
+      key: SALE_TAG,
+      required: true,
+      fetch: async (pageNo) => kindPage(await calls.sale({ params: ownQuery(userId, pageNo) }), SALE_TAG),
+    },
+    {
+      key: WANT_TAG,
+      fetch: async (pageNo) => kindPage(await calls.want({ params: ownQuery(userId, pageNo) }), WANT_TAG),
+    },
+  ];
 }

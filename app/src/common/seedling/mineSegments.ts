@@ -1,4 +1,5 @@
 import type { ApiResponse, ListingRecord, PageResult } from '@fruit/contract';
+import { newestFirstBy, type KindPage, type MergedKind } from '@/common/listing/mergedPaging';
 import { SeedlingBuyerList, SeedlingInfoList, seedlingBuyerDelete, seedlingInfoDelete } from '@/api/api';
 import { showRefusal, succeeded } from '@/common/listing/refusal';
 import type { HttpResponse } from '@/common/service/http';
@@ -23,11 +24,8 @@ function recordsOf(answer: PageAnswer, kind: SeedlingKind): ListingRecord[] {
   return Array.isArray(records) ? records.map(prepare) : [];
 }
 
-/** Newest first; a record without a time goes last. */
-export function newestFirst(records: ListingRecord[]): ListingRecord[] {
-  const time = (record: ListingRecord): string => (typeof record.createTime === 'string' ? record.createTime : '');
-  return [...records].sort((a, b) => time(b).localeCompare(time(a)));
-}
+/** The whole merged list newest first; a record without a time goes last. */
+export const newestFirst = newestFirstBy('createTime');
 
 export function contactedQuery(kind: SeedlingKind, userId: string, pageNo: number, pageSize: number): QueryParams {
   const query: QueryParams = {
@@ -44,35 +42,48 @@ export function releasesQuery(userId: string, pageNo: number, pageSize: number):
   return { pageNo, pageSize, column: 'createTime', order: 'desc', userId };
 }
 
-/** A failed kind shows its message and the other kind is listed all the same. */
-async function contactedPage(userId: string, pageNo: number, pageSize: number): Promise<ListingRecord[]> {
-  const merged: ListingRecord[] = [];
-  for (const [kind, list] of [
-    [OFFER_KIND, SeedlingInfoList],
-    [WANT_KIND, SeedlingBuyerList],
-  ] as const) {
-    try {
+function kindPage(answer: PageAnswer, kind: SeedlingKind): KindPage {
+  const total = answer.data?.result?.total;
+  return { records: recordsOf(answer, kind), total: typeof total === 'number' ? total : undefined };
+}
+
+/** Offers, then wants, each paged on its own; a failed kind shows its message and the other is listed all the same. */
+function contactedKinds(userId: string): MergedKind[] {
+  return (
+    [
+      [OFFER_KIND, SeedlingInfoList],
+      [WANT_KIND, SeedlingBuyerList],
+    ] as const
+  ).map(([kind, list]) => ({
+    key: kind,
+    fetch: async (pageNo: number, pageSize: number) => {
       const answer = await list({ params: contactedQuery(kind, userId, pageNo, pageSize) });
-      if (succeeded(answer)) merged.push(...recordsOf(answer, kind));
-      else showRefusal(answer);
-    } catch {
-      // No answer for this kind: the other is still listed.
-    }
-  }
-  return newestFirst(merged);
+      if (succeeded(answer)) return kindPage(answer, kind);
+      showRefusal(answer);
+      return undefined;
+    },
+  }));
 }
 
 /** The wants are asked only once the offers came back; a refused offers page lists nothing new. */
-async function releasesPage(userId: string, pageNo: number, pageSize: number): Promise<ListingRecord[] | undefined> {
-  const offers = await SeedlingInfoList({ params: releasesQuery(userId, pageNo, pageSize) });
-  if (!succeeded(offers)) return undefined;
-  let wants: ListingRecord[] = [];
-  try {
-    wants = recordsOf(await SeedlingBuyerList({ params: releasesQuery(userId, pageNo, pageSize) }), WANT_KIND);
-  } catch {
-    // No answer for the wants: the offers are listed alone.
-  }
-  return newestFirst([...recordsOf(offers, OFFER_KIND), ...wants]);
+function releasesKinds(userId: string): MergedKind[] {
+  return [
+    {
+      key: OFFER_KIND,
+      required: true,
+      fetch: async (pageNo, pageSize) => {
+        const answer = await SeedlingInfoList({ params: releasesQuery(userId, pageNo, pageSize) });
+        return succeeded(answer) ? kindPage(answer, OFFER_KIND) : undefined;
+      },
+    },
+    {
+      key: WANT_KIND,
+      fetch: async (pageNo, pageSize) => {
+        const answer = await SeedlingBuyerList({ params: releasesQuery(userId, pageNo, pageSize) });
+        return succeeded(answer) ? kindPage(answer, WANT_KIND) : undefined;
+      },
+    },
+  ];
 }
 
 export const TAKE_DOWN_QUESTION = '请确认是否下架该商品';
@@ -93,7 +104,8 @@ export const SEEDLING_MINE_SEGMENTS: MineSegment[] = [
     emptyFirstPageToast: '',
     list: SeedlingInfoList,
     query: (userId, pageNo, pageSize) => contactedQuery(OFFER_KIND, userId, pageNo, pageSize),
-    fetch: contactedPage,
+    kinds: contactedKinds,
+    arrange: newestFirst,
     pageSize: 4,
     prepare: asReceived,
     reloadOn: [],
@@ -104,7 +116,8 @@ export const SEEDLING_MINE_SEGMENTS: MineSegment[] = [
     emptyFirstPageToast: '',
     list: SeedlingInfoList,
     query: releasesQuery,
-    fetch: releasesPage,
+    kinds: releasesKinds,
+    arrange: newestFirst,
     pageSize: 3,
     prepare: asReceived,
     reloadOn: [REFRESH_EVENT],

@@ -1,4 +1,5 @@
 import type { ApiResponse, ListingRecord, PageResult } from '@fruit/contract';
+import type { MergedKind } from '@/common/listing/mergedPaging';
 import type { GetOptions, HttpResponse } from '@/common/service/http';
 import type { QueryParams } from '@/common/service/query';
 
@@ -31,6 +32,13 @@ export interface MineSegment {
    * undefined when no answer held any. When set, it stands in for `list` with `query`.
    */
   fetch?(userId: string, pageNo: number, pageSize: number): Promise<ListingRecord[] | undefined>;
+  /**
+   * A list that merges kinds, each paged on its own cursor until every kind has run out; when set,
+   * it stands in for `fetch`. Pair it with `arrange` to keep the whole merged list in one order.
+   */
+  kinds?(userId: string): MergedKind[];
+  /** The order the whole loaded list is shown in. */
+  arrange?: (records: ListingRecord[]) => ListingRecord[];
   /** Records asked per page (per kind, for a list that merges two); 10 when left out. */
   pageSize?: number;
 }
