@@ -2,7 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ListingRecord } from '@fruit/contract';
 import { fakeUni } from '../fakes/uni';
 import { signIn } from '../listing/signedIn';
-import { contactedQuery, mergedPage, ownPostsQuery, PLANTING_TAKE_DOWN } from '@/common/planting/mineLists';
+import {
+  contactedQuery,
+  mergedPage,
+  ownPostsQuery,
+  plantingMineSegments,
+  PLANTING_TAKE_DOWN,
+} from '@/common/planting/mineLists';
 
 const SERVICES = /\/planting\/gltPlantingService\/list\?/;
 const BUYERS = /\/planting\/gltPlantingBuyer\/list\?/;
@@ -61,6 +67,23 @@ describe('the merged lists of 我的', () => {
       ['b2', 'gltPlantingBuyer'],
     ]);
     expect(fakeUni.toasts).toEqual([]);
+  });
+
+  it.each([
+    [0, 'createTime'],
+    [1, 'updateTime'],
+  ] as const)('keep the whole list of segment %i newest first by %s, a later page joining it', (index, field) => {
+    const segment = plantingMineSegments(() => '全选')[index]!;
+    const firstPage = [
+      { id: 'b1', [field]: '2026-12-05 10:00:00' },
+      { id: 's1', [field]: '2026-12-03 10:00:00' },
+    ];
+    const secondPage = [{ id: 's2', [field]: '2026-12-04 10:00:00' }];
+    expect(segment.arrange!([...firstPage, ...secondPage] as ListingRecord[]).map((r) => r.id)).toEqual([
+      'b1',
+      's2',
+      's1',
+    ]);
   });
 
   it('tell each empty answer in 沟通记录, and own posts of one kind in one request', async () => {

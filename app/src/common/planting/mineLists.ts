@@ -113,6 +113,8 @@ export function plantingMineSegments(filter: () => string): MineSegment[] {
         ),
       reloadOn: [REFRESH_EVENT],
       pageSize: MINE_PAGE_SIZE,
+      // Later pages join the whole list, which stays newest first.
+      arrange: (records) => newestFirst(records, 'createTime'),
     },
     {
       label: '我的发布',
@@ -130,6 +132,7 @@ export function plantingMineSegments(filter: () => string): MineSegment[] {
       },
       reloadOn: [REFRESH_EVENT],
       pageSize: MINE_PAGE_SIZE,
+      arrange: (records) => newestFirst(records, 'updateTime'),
       takeDown: PLANTING_TAKE_DOWN,
     },
   ];
