@@ -131,6 +131,21 @@ describe('the variety chooser', () => {
     uni.$emit('updateBuyer', '别的');
     expect(form.fields.variety).toBe('沃柑');
   });
+
+  it.each([
+    [OFFER_FORM, 'updatesedling'],
+    [WANT_FORM, 'updateBuyer'],
+  ] as const)('empties the variety on an empty custom value (form %#)', async (kind, event) => {
+    const form = await openForm(kind);
+    await tapCategory(form, 0, 2);
+    form.tapVariety(0);
+    form.confirmVariety();
+    expect(form.fields.variety).not.toBe('');
+    form.openSheet('variety');
+    uni.$emit(event, '');
+    expect(form.fields.variety).toBe('');
+    expect(form.view.sheet).toBe('');
+  });
 });
 
 describe('the size pop-up', () => {

@@ -91,9 +91,12 @@ export function createSeedlingForm(kind: SeedlingFormKind, deps: PublishSubmissi
     view.quarantineChoices = false;
   }
 
-  /** A value typed on the custom-value page names the variety; it is no listed variety of the category. */
+  /**
+   * A value typed on the custom-value page names the variety; it is no listed variety of the
+   * category. An empty value empties the variety, which the submit then asks for again.
+   */
   function onCustomVariety(value: unknown): void {
-    if (typeof value !== 'string' || value.trim() === '') return;
+    if (typeof value !== 'string') return;
     fields.variety = value;
     const category = categories.value[marks.category];
     if (category) fields.parentCategoryTree = category.id;
