@@ -41,6 +41,16 @@ describe('the orchard detail page', () => {
     expect(page.video.value).toBe('');
   });
 
+  it.each([
+    [undefined, false],
+    ['', false],
+    ['  ', false],
+    ['果园在产，交通便利', true],
+  ])('shows the description card for the description %j: %s', async (textarea, shown) => {
+    const page = await openDetail(orchard({ textarea }));
+    expect(page.hasDescription.value).toBe(shown);
+  });
+
   it('asks nothing more when the record is missing', async () => {
     const page = createOrchardDetail();
     pages.push(page);

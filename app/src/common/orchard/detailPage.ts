@@ -55,6 +55,8 @@ export function createOrchardDetail() {
     return path ? fileUrl(path) : '';
   });
   const starShown = computed(() => !!state.orchard && hasStar(state.orchard));
+  /** Without a description (or with only blanks) the page shows no description card. */
+  const hasDescription = computed(() => text(state.orchard?.textarea).trim() !== '');
 
   async function loadOwnerOrchards(userId: string, current: () => boolean): Promise<void> {
     try {
@@ -81,6 +83,7 @@ export function createOrchardDetail() {
     state,
     photos,
     video,
+    hasDescription,
     starShown,
 
     async load(options: Record<string, unknown> | null | undefined): Promise<void> {
