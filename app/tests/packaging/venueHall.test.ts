@@ -83,6 +83,54 @@ describe('a venue hall', () => {
     expect(wrapper.findAll('.venue-hall__filter--on')).toHaveLength(0);
   });
 
+  it.each([
+    [VENUE_SIDE, 'gltPackVenues', 'venueType'],
+    [DEMAND_SIDE, 'gltPackDemand', 'venueDemand'],
+  ])('keeps one order across pages after the search page was opened (%#)', async (side, kind, field) => {
+    const wrapper = await openHall(side);
+    await answer(kind, [venue('v1'), venue('v2')]);
+    await wrapper.find('.venue-hall__search').trigger('tap');
+    expect(fakeUni.navigations.at(-1)!.url).toContain('/pages/Packaging_site/inputSearch/inputSearch?item=');
+    // Back without a word: the next page is asked in the order of the pages shown.
+    latestPaging().reachBottom();
+    await fakeUni.flush();
+    expect(lastQuery(kind)).toMatchObject({ pageNo: '2', column: 'createTime', order: 'desc' });
+    expect(wrapper.find('.venue-hall__filter--on').text()).toBe('最新');
+    await answer(kind, [venue('v3')]);
+    // The search's reload of page 1 is where the order changes, and every later page follows it.
+    uni.$emit(side === VENUE_SIDE ? 'FindaVenue' : 'FindTheShipper', '*冻库*');
+    await fakeUni.flush();
+    const searched = lastQuery(kind);
+    expect(searched).toMatchObject({ pageNo: '1', [field]: '*冻库*' });
+    expect(searched).not.toHaveProperty('column');
+    expect(wrapper.findAll('.venue-hall__filter--on')).toHaveLength(0);
+    await answer(kind, [venue('v4')]);
+    latestPaging().reachBottom();
+    await fakeUni.flush();
+    expect(lastQuery(kind)).toMatchObject({ pageNo: '2' });
+    expect(lastQuery(kind)).not.toHaveProperty('column');
+    // Out of newest-first order with no region ever chosen: the venue hall leaves the region out,
+    // the demand hall sends it empty.
+    if (side === VENUE_SIDE) expect(lastQuery(kind)).not.toHaveProperty('placeRoughly');
+    else expect(lastQuery(kind)).toMatchObject({ placeRoughly: '' });
+    wrapper.unmount();
+  });
+
+  it('drops a pending order change when "最新" is tapped before any reload', async () => {
+    const wrapper = await openHall();
+    await answer('gltPackVenues', [venue('v1')]);
+    await wrapper.find('.venue-hall__search').trigger('tap');
+    const [, newest] = wrapper.findAll('.venue-hall__filter');
+    await newest!.trigger('tap');
+    await fakeUni.flush();
+    expect(lastQuery('gltPackVenues')).not.toHaveProperty('column');
+    await answer('gltPackVenues', [venue('v1')]);
+    await newest!.trigger('tap');
+    await fakeUni.flush();
+    expect(lastQuery('gltPackVenues')).toMatchObject({ column: 'createTime' });
+    wrapper.unmount();
+  });
+
   it('searches with the word as a contains-match and shows it bare in the box', async () => {
     const wrapper = await openHall();
     await answer('gltPackVenues', [venue('v1')]);

@@ -37,10 +37,22 @@ export interface VenueHallSide {
   kind: typeof VENUE_KIND | typeof DEMAND_KIND;
   searchField: 'venueType' | 'venueDemand';
   searchKind: '找场地' | '找货主';
+  /** Out of newest-first order, the region is sent even before one was ever chosen (empty). */
+  sendsUnchosenRegion: boolean;
 }
 
-export const VENUE_SIDE: VenueHallSide = { kind: VENUE_KIND, searchField: 'venueType', searchKind: '找场地' };
-export const DEMAND_SIDE: VenueHallSide = { kind: DEMAND_KIND, searchField: 'venueDemand', searchKind: '找货主' };
+export const VENUE_SIDE: VenueHallSide = {
+  kind: VENUE_KIND,
+  searchField: 'venueType',
+  searchKind: '找场地',
+  sendsUnchosenRegion: false,
+};
+export const DEMAND_SIDE: VenueHallSide = {
+  kind: DEMAND_KIND,
+  searchField: 'venueDemand',
+  searchKind: '找货主',
+  sendsUnchosenRegion: true,
+};
 
 export interface HallFilters {
   /** "最新": newest first, without the region. */
@@ -71,6 +83,7 @@ export function hallQuery(side: VenueHallSide, filters: HallFilters, pageNo: num
     searchLat: filters.latitude,
   };
   if (filters.newest) return { ...common, column: 'createTime', order: 'desc', ...distance };
+  if (filters.region === '' && !side.sendsUnchosenRegion) return { ...common, ...distance };
   return { ...common, ...distance, placeRoughly: filters.region };
 }
 
