@@ -103,7 +103,7 @@ describe('the packaging-venue area', () => {
     await card.waitFor();
     // Newest first: the venue just published heads the hall.
     await expect(cards(page).first().innerText()).resolves.toContain('新冻库9101');
-    await expect(card.innerText()).resolves.toContain('冻库规模：500m²');
+    await expect(card.innerText()).resolves.toContain('冻库规模：500吨');
     await expect(card.innerText()).resolves.toContain('王建国:139****5678');
 
     await card.locator('.venue-card__upper').click();

@@ -146,7 +146,7 @@ describe('what the venue cards and page print', () => {
   };
 
   it('runs the share summary together without a label before the first figure', () => {
-    expect(venueShareSummary(venue)).toBe('3000斤/天,冻库规模：500m²,四川省成都市青白江区某村');
+    expect(venueShareSummary(venue)).toBe('3000斤/天,冻库规模：500吨,四川省成都市青白江区某村');
   });
 
   it('lists the full number and the whole place on the 规格 sheet', () => {

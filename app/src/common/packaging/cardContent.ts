@@ -33,7 +33,7 @@ function linesOf(record: ListingRecord, kind: PackCardKind, wording: PackCardWor
     case 'gltPackVenues':
       return [
         `出货规模：${fieldText(r.shipmentScale)}斤/天`,
-        `冻库规模：${fieldText(r.freezerScale)}m²`,
+        `冻库规模：${fieldText(r.freezerScale)}吨`,
         `冻库个数：${fieldText(r.freezerNumber)}个`,
         `增值服务：${fieldText(r.extraServices)}`,
         `${fieldText(r.contactPeople)}:${masked(r.contactNumber)}`,

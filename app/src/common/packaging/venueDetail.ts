@@ -17,7 +17,7 @@ export function venueVideo(venue: Partial<GltPackVenues> | undefined): string {
 /** The summary under the title of a shared venue: the figures and the place, run together. */
 export function venueShareSummary(venue: Partial<GltPackVenues>): string {
   return (
-    `${fieldText(venue.shipmentScale)}斤/天,冻库规模：${fieldText(venue.freezerScale)}m²,` +
+    `${fieldText(venue.shipmentScale)}斤/天,冻库规模：${fieldText(venue.freezerScale)}吨,` +
     `${fieldText(venue.placeRoughly)}${fieldText(venue.placeDetail)}`
   );
 }
@@ -27,7 +27,7 @@ export function venueSpecLines(venue: Partial<GltPackVenues>): { label: string; 
   return [
     { label: '场地类型：', value: fieldText(venue.venueType) },
     { label: '出货规模：', value: `${fieldText(venue.shipmentScale)}斤/天` },
-    { label: '冻库规模：', value: `${fieldText(venue.freezerScale)}m²` },
+    { label: '冻库规模：', value: `${fieldText(venue.freezerScale)}吨` },
     { label: '冻库个数：', value: `${fieldText(venue.freezerNumber)}个` },
     { label: '增值服务：', value: fieldText(venue.extraServices) },
     { label: '联系人：', value: fieldText(venue.contactPeople) },

@@ -158,7 +158,7 @@ const LAYOUTS: Record<string, (r: Record_, wording: CardWording) => Layout> = {
     badges: tagBadge(r, wording === 'favourites'),
     lines: [
       line(`出货规模：${fieldText(r.shipmentScale)}斤/天`),
-      line(`冻库规模：${fieldText(r.freezerScale)}m²`),
+      line(`冻库规模：${fieldText(r.freezerScale)}吨`),
       line(`冻库个数：${fieldText(r.freezerNumber)}个`),
       line(`增值服务：${fieldText(r.extraServices)}`),
       contact(r.contactPeople, r.contactNumber, ':'),

@@ -130,7 +130,7 @@ const BODIES: Record<string, (r: Row) => RecordBody> = {
     lines: [
       title(f(r.venueType)),
       plain(`出货规模：${f(r.shipmentScale)}斤/天`),
-      plain(`冻库规模：${f(r.freezerScale)}m²`),
+      plain(`冻库规模：${f(r.freezerScale)}吨`),
       plain(`冻库个数：${f(r.freezerNumber)}个`),
       plain(`增值服务：${f(r.extraServices)}`),
       plain(`${f(r.contactPeople)}:${f(r.contactNumber)}`),

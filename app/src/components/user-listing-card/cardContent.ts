@@ -191,7 +191,7 @@ const CARDS: Record<string, KindCard> = {
       badges: tagBadge(r),
       lines: [
         line(`出货规模：${text(r.shipmentScale)}斤/天`),
-        line(`冻库规模：${text(r.freezerScale)}m²`),
+        line(`冻库规模：${text(r.freezerScale)}吨`),
         line(`冻库个数：${text(r.freezerNumber)}个`),
         line(`增值服务：${text(r.extraServices)}`),
         contact(r.contactPeople, r.contactNumber, ':'),
