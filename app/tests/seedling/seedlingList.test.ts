@@ -64,18 +64,29 @@ describe('a seedling list', () => {
     expect(wrapper.emitted('setKey') ?? []).toEqual(keys);
   });
 
-  it('sends a want filter typed and dismissed with the next load, and stops hearing once gone', async () => {
+  it('sends a want filter only once confirmed: a value dismissed with "取消" is dropped', async () => {
     const wrapper = mountList(WANT_SIDE);
     await fakeUni.flush();
-    const year = wrapper.findAll('input').find((input) => input.attributes('placeholder') === '苗木年限(年)')!;
-    await year.trigger('input', { detail: { value: '3' } });
-    await wrapper
-      .findAll('text')
-      .find((node) => node.text() === '取消')!
-      .trigger('tap');
+    const yearInput = () =>
+      wrapper.findAll('input').find((input) => input.attributes('placeholder') === '苗木年限(年)')!;
+    const tapText = (label: string) =>
+      wrapper
+        .findAll('text')
+        .find((node) => node.text() === label)!
+        .trigger('tap');
+    await wrapper.find('.seedling-list__filter-open').trigger('tap');
+    await yearInput().trigger('input', { detail: { value: '3' } });
+    await tapText('取消');
     uni.$emit('SeedlingBuye', '*黄桃*');
     await fakeUni.flush();
-    expect(lastQuery('gltSeedlingBuyer')).toMatchObject({ year: '3', variety: '*黄桃*', varietyx: '黄桃' });
+    expect(lastQuery('gltSeedlingBuyer')).toMatchObject({ year: '', variety: '*黄桃*', varietyx: '黄桃' });
+    // Opened again, the drawer shows the filter in effect, not the dismissed value.
+    await wrapper.find('.seedling-list__filter-open').trigger('tap');
+    expect(yearInput().attributes('value') ?? '').toBe('');
+    await yearInput().trigger('input', { detail: { value: '2' } });
+    await tapText('确定');
+    await fakeUni.flush();
+    expect(lastQuery('gltSeedlingBuyer')).toMatchObject({ pageNo: '1', year: '2', variety: '*黄桃*' });
     wrapper.unmount();
     mounted.length = 0;
     const asked = lists('gltSeedlingBuyer').length;
