@@ -77,6 +77,20 @@ async function publishVenue(owner: Account, changes: Record<string, unknown> = {
   return answer.result!;
 }
 
+/** Scrolls the shown hall to its end, where it asks for its next page. */
+async function scrollHallToEnd(page: Page): Promise<void> {
+  await shown(page)
+    .locator('div.uni-scroll-view')
+    .evaluateAll((layers) => {
+      const scroller = layers.find((layer) => layer.scrollHeight > layer.clientHeight);
+      if (!scroller) return;
+      scroller.scrollTop = Math.max(0, scroller.scrollHeight - scroller.clientHeight - 300);
+      scroller.dispatchEvent(new Event('scroll'));
+      scroller.scrollTop = scroller.scrollHeight;
+      scroller.dispatchEvent(new Event('scroll'));
+    });
+}
+
 /** The submit acts once per 3000 ms, refused taps included: tapped again until the overlay shows. */
 async function submitUntilSent(page: Page): Promise<void> {
   const overlay = page.getByText('发布中...', { exact: true });
@@ -111,8 +125,61 @@ describe('the packaging-venue area', () => {
     expect(await currentQuery(page)).toEqual({ id });
     await shown(page).getByText('未上传图片', { exact: true }).waitFor();
     await shown(page).getByText('新冻库9101', { exact: true }).first().waitFor();
+    // The cold-store scale is typed in tonnes and shown in tonnes on the page and in its sheet.
+    await shown(page).getByText('500吨', { exact: true }).first().waitFor();
     await shown(page).getByRole('button', { name: '查看场地规格' }).click();
     await shown(page).getByText('四川省成都市青白江区某村', { exact: true }).waitFor();
+    await expect.poll(() => shown(page).getByText('500吨', { exact: true }).count()).toBe(2);
+  });
+
+  it('keeps one order across the pages of the hall after the search page was opened', async () => {
+    const viewer = await createAccount();
+    const owner = await createAccount();
+    for (let n = 1; n <= 12; n += 1) await publishVenue(owner, { venueType: `顺序冻库${n}` });
+    const asked: URLSearchParams[] = [];
+    const { page } = await openPhone();
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname.endsWith('/pack/gltPackVenues/list')) asked.push(url.searchParams);
+    });
+    await openSignedIn(page, viewer, AREA);
+    await cards(page).nth(9).waitFor();
+    const newest = shown(page).locator('.venue-hall__filter').filter({ hasText: '最新' });
+
+    // Opened and left without a word: the hall keeps its order, and its next page follows it.
+    await shown(page).locator('.venue-hall__search').click();
+    await expect.poll(() => currentPath(page)).toBe('pages/Packaging_site/inputSearch/inputSearch');
+    await shown(page).locator('.search-page__back').click();
+    await expect.poll(() => currentPath(page)).toBe(AREA);
+    await expect(newest.getAttribute('aria-pressed')).resolves.toBe('true');
+    await expect
+      .poll(async () => {
+        await scrollHallToEnd(page);
+        return asked.some((query) => query.get('pageNo') === '2');
+      })
+      .toBe(true);
+    const secondPage = asked.find((query) => query.get('pageNo') === '2')!;
+    expect([secondPage.get('column'), secondPage.get('order')]).toEqual(['createTime', 'desc']);
+
+    // A search reloads page 1 out of newest-first order, and the pages after it follow that order.
+    await shown(page).locator('.venue-hall__search').click();
+    await shown(page).locator('.search-page__box input').fill('顺序冻库');
+    await shown(page).locator('.search-page__button').click();
+    await expect.poll(() => currentPath(page)).toBe(AREA);
+    await expect.poll(() => newest.getAttribute('aria-pressed')).toBe('false');
+    asked.length = 0;
+    await expect
+      .poll(async () => {
+        await scrollHallToEnd(page);
+        return asked.some((query) => query.get('pageNo') === '2');
+      })
+      .toBe(true);
+    const searched = asked.find((query) => query.get('pageNo') === '2')!;
+    expect(searched.get('venueType')).toBe('*顺序冻库*');
+    expect(searched.has('column')).toBe(false);
+    // No region was ever chosen: the venue hall sends none.
+    expect(searched.has('placeRoughly')).toBe(false);
+    await expect.poll(() => cards(page).count()).toBe(12);
   });
 
   it('switches to the demand hall, lists own demands in the mine tab and offers both forms', async () => {
