@@ -245,10 +245,67 @@ describe('editing from the orchard mine tab', () => {
     await expect.poll(() => shown(page).locator('.upload-list__cell[data-status="done"]').count()).toBe(1);
 
     await input(page, '果园面积').fill('65');
+    const chooser = page.waitForEvent('filechooser');
+    await shown(page).getByLabel('添加视频', { exact: true }).click();
+    await (await chooser).setFiles({ name: 'orchard.mp4', mimeType: 'video/mp4', buffer: TINY_PNG });
+    await expect.poll(() => shown(page).locator('.upload-list__cell[data-status="done"]').count()).toBe(2);
     await tapShown(page, '确认');
     await expect.poll(() => currentPath(page), { timeout: 10_000 }).toBe(AREA);
     await shown(page).locator('.orchard-card').filter({ hasText: '果园面积：65亩' }).waitFor();
     const [stored] = await ownRecords('/transfer/gltTransferInfo', grower.user.id);
     expect(stored).toMatchObject({ id, name, acreage: '65', infrastructure: '水电齐全,灌溉设施' });
+    expect(stored!.playVideo).toMatch(/\.mp4$/);
+  });
+
+  it('edits an own purchase want, keeping its server fields, and takes it down after asking', async () => {
+    const buyer = await createAccount();
+    const added = await api<string>('POST', '/transfer/gltTransferBuyer/add', {
+      token: buyer.token,
+      body: {
+        fruitTreeCategory: '猕猴桃',
+        acreage: '80',
+        infrastructure: '水电齐全',
+        placeBelong: '四川省广元市苍溪县',
+        contactPeople: '李四',
+        contactNumber: buyer.phone,
+        placeDetail: '陵江镇',
+        longitude: 105.9,
+        latitude: 31.7,
+      },
+    });
+    const id = added.result!;
+    const { page } = await openPhone();
+    const edits: Record<string, unknown>[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/transfer/gltTransferBuyer/edit')) edits.push(request.postDataJSON());
+    });
+    await openSignedIn(page, buyer, AREA);
+    await shown(page).locator('.area-tab-bar__item').filter({ hasText: '我的' }).click();
+    await shown(page).locator('.orchard-mine__tab').filter({ hasText: '我的发布' }).click();
+    const own = shown(page).locator('.orchard-card').filter({ hasText: '猕猴桃' });
+    await own.getByText('编辑', { exact: true }).click();
+    await expect.poll(() => currentPath(page)).toBe(WANT_FORM);
+    expect(await currentQuery(page)).toEqual({ id });
+    await shown(page).getByText('修改收购果园', { exact: true }).waitFor();
+    await expect.poll(() => input(page, '果园面积').inputValue()).toBe('80');
+
+    // The loaded record carries fields the form has no control for; only the form's own are required.
+    await input(page, '果园面积').fill('120');
+    await tapShown(page, '确认');
+    await expect.poll(() => currentPath(page), { timeout: 10_000 }).toBe(AREA);
+    const [stored] = await ownRecords('/transfer/gltTransferBuyer', buyer.user.id);
+    expect(stored).toMatchObject({ id, fruitTreeCategory: '猕猴桃', acreage: '120', placeDetail: '陵江镇' });
+    expect(edits).toHaveLength(1);
+    expect(edits[0]).toMatchObject({ id, userId: buyer.user.id, createTime: stored!.createTime, acreage: '120' });
+    expect(edits[0]).toHaveProperty('userInfoMap');
+
+    await shown(page).locator('.orchard-mine__tab').filter({ hasText: '沟通记录' }).click();
+    await shown(page).locator('.orchard-mine__tab').filter({ hasText: '我的发布' }).click();
+    const edited = shown(page).locator('.orchard-card').filter({ hasText: '果园面积：120亩' });
+    await edited.getByText('下架商品', { exact: true }).click();
+    await shown(page).getByText('请确认是否下架该商品', { exact: true }).waitFor();
+    await shown(page).locator('.confirm-popup__action--confirm').click();
+    await shown(page).getByText('暂无内容', { exact: true }).waitFor();
+    expect(await ownRecords('/transfer/gltTransferBuyer', buyer.user.id)).toEqual([]);
   });
 });
