@@ -217,6 +217,67 @@ describe('the seedling area', () => {
     await shown(page).getByText('暂无内容', { exact: true }).waitFor();
   });
 
+  it('edits an own purchase want, emptied by an empty custom value first, and takes it down', async () => {
+    const buyer = await createAccount();
+    const id = await publishWant(buyer, { variety: '旧品种苗' });
+    const { page } = await openPhone();
+    const edits: Record<string, unknown>[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/seedling/gltSeedlingBuyer/edit')) edits.push(request.postDataJSON());
+    });
+    await openSignedIn(page, buyer, AREA);
+    await cards(page).first().waitFor();
+    await tapTab(page, '我的');
+    await tapShown(page, '我的发布');
+    await cards(page).filter({ hasText: '旧品种苗' }).getByText('编辑', { exact: true }).click();
+    await expect.poll(() => currentPath(page)).toBe(WANT_FORM);
+    expect((await currentQuery(page)).id).toBe(id);
+    const form = shown(page);
+    await form.getByText('修改买苗木', { exact: true }).waitFor();
+
+    // Back from the custom-value page with nothing typed: the variety is emptied, and asked for again.
+    await tapShown(page, '旧品种苗');
+    await form.getByRole('option', { name: '桃苗', exact: true }).click();
+    await form.getByRole('option', { name: '自定义', exact: true }).click();
+    await expect.poll(() => currentPath(page)).toBe(CUSTOM_VALUE);
+    await tapShown(page, '确定');
+    await expect.poll(() => currentPath(page)).toBe(WANT_FORM);
+    await form.getByText('请选择苗木品种', { exact: true }).waitFor();
+    await form.locator('.seedling-form__submit').click();
+    await notice(page, '请填写完全');
+    expect(edits).toEqual([]);
+
+    await tapShown(page, '请选择苗木品种');
+    await form.getByRole('option', { name: '黄桃苗', exact: true }).click();
+    await form.locator('.popup-sheet__action').click();
+    await fill(page, '请输入采购数量', '800');
+    await expect
+      .poll(
+        async () => {
+          await form
+            .locator('.seedling-form__submit')
+            .click({ timeout: 500 })
+            .catch(() => undefined);
+          return edits.length;
+        },
+        { timeout: 15_000, interval: 1000 },
+      )
+      .toBe(1);
+    await expect.poll(() => currentPath(page), { timeout: 10_000 }).toBe(AREA);
+    expect(edits[0]).toMatchObject({ id, userId: buyer.user.id, variety: '黄桃苗', procurement: '800' });
+    const edited = cards(page).filter({ hasText: '采购数量：800株' });
+    await edited.waitFor();
+    const [stored] = await own('gltSeedlingBuyer', buyer);
+    expect(stored).toMatchObject({ id, variety: '黄桃苗', procurement: 800 });
+
+    await edited.getByText('下架商品', { exact: true }).click();
+    const dialog = page.locator('uni-modal');
+    await dialog.getByText('请确认是否下架该商品', { exact: true }).waitFor();
+    await dialog.getByText('确定', { exact: true }).click();
+    await expect.poll(() => own('gltSeedlingBuyer', buyer).then((rows) => rows.length)).toBe(0);
+    await shown(page).getByText('暂无内容', { exact: true }).waitFor();
+  });
+
   it('publishes a purchase want and lists the chatted-about seedlings under 沟通记录', async () => {
     const seller = await createAccount({ nickname: '被沟通卖家' });
     const offerId = await publishOffer(seller, { variety: '沟通苗' });
