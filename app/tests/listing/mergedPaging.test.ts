@@ -2,16 +2,21 @@ import { describe, expect, it } from 'vitest';
 import type { ListingRecord } from '@fruit/contract';
 import { createMergedPaging, newestFirstBy, type KindPage, type MergedKind } from '@/common/listing/mergedPaging';
 
+/** A listing with just the fields these cases look at. */
+const rec = (id: string, fields: Record<string, unknown> = {}): ListingRecord =>
+  ({ id, userId: 'u', ...fields }) as ListingRecord;
+
 /** A kind served from a stored list, newest first as the server pages it; every ask is recorded. */
 function storedKind(key: string, count: number, options: { withTotal?: boolean; required?: boolean } = {}) {
   // Times interleave the kinds: kind "a" on even minutes, "b" on odd ones, so the merge must sort.
   const offset = key === 'a' ? 0 : 1;
-  const records: ListingRecord[] = Array.from({ length: count }, (_, n) => ({
-    id: `${key}${n}`,
-    createTime: `2026-12-01 ${String(10 + Math.floor((2 * (count - n) + offset) / 60)).padStart(2, '0')}:${String(
-      (2 * (count - n) + offset) % 60,
-    ).padStart(2, '0')}:00`,
-  }));
+  const records: ListingRecord[] = Array.from({ length: count }, (_, n) =>
+    rec(`${key}${n}`, {
+      createTime: `2026-12-01 ${String(10 + Math.floor((2 * (count - n) + offset) / 60)).padStart(2, '0')}:${String(
+        (2 * (count - n) + offset) % 60,
+      ).padStart(2, '0')}:00`,
+    }),
+  );
   const asked: number[] = [];
   const kind: MergedKind = {
     key,
@@ -75,7 +80,7 @@ describe('merged paging of two kinds', () => {
       fetch: async (pageNo, pageSize) => {
         asked.push(`${key}${pageNo}`);
         if (refuse && key === 'b') return undefined;
-        return { records: Array.from({ length: pageSize }, (_, n) => ({ id: `${key}${pageNo}-${n}` })) };
+        return { records: Array.from({ length: pageSize }, (_, n) => rec(`${key}${pageNo}-${n}`)) };
       },
     });
     const kinds = [kind('a', false), kind('b', true)];
@@ -89,17 +94,17 @@ describe('merged paging of two kinds', () => {
 
   it('leaves a refused optional kind out of that page only, and undefined when no kind answered', async () => {
     const paging = createMergedPaging();
-    const answers: (KindPage | undefined)[] = [undefined, { records: [{ id: 'b1' }] }];
+    const answers: (KindPage | undefined)[] = [undefined, { records: [rec('b1')] }];
     const kinds: MergedKind[] = [
       { key: 'a', fetch: async () => answers[0] },
       { key: 'b', fetch: async () => answers[1] },
     ];
-    expect(await paging.load(1, kinds, 3)).toEqual([{ id: 'b1' }]);
+    expect(await paging.load(1, kinds, 3)).toEqual([rec('b1')]);
     // "b" ran out; "a" was refused and is still to come.
     expect(paging.exhausted()).toBe(false);
     expect(await paging.load(2, kinds, 3)).toBeUndefined();
-    answers[0] = { records: [{ id: 'a1' }] };
-    expect(await paging.load(2, kinds, 3)).toEqual([{ id: 'a1' }]);
+    answers[0] = { records: [rec('a1')] };
+    expect(await paging.load(2, kinds, 3)).toEqual([rec('a1')]);
     expect(paging.exhausted()).toBe(true);
   });
 
@@ -108,15 +113,15 @@ describe('merged paging of two kinds', () => {
     const pending: ((page: KindPage) => void)[] = [];
     const slow: MergedKind = { key: 'a', fetch: () => new Promise((resolve) => pending.push(resolve)) };
     const first = paging.load(1, [slow], 2);
-    pending.shift()!({ records: [{ id: 'x' }, { id: 'y' }] });
+    pending.shift()!({ records: [rec('x'), rec('y')] });
     await first;
     const stale = paging.load(2, [slow], 2);
     const reload = paging.load(1, [slow], 2);
     await Promise.resolve();
-    pending.shift()!({ records: [{ id: 'late' }] });
-    pending.shift()!({ records: [{ id: 'z' }] });
+    pending.shift()!({ records: [rec('late')] });
+    pending.shift()!({ records: [rec('z')] });
     expect(await stale).toBeUndefined();
-    expect(await reload).toEqual([{ id: 'z' }]);
+    expect(await reload).toEqual([rec('z')]);
     expect(paging.exhausted()).toBe(true);
   });
 });
@@ -124,12 +129,12 @@ describe('merged paging of two kinds', () => {
 describe('newest first over the whole merged list', () => {
   it('keeps equal times in arrival order and puts a record without the time last', () => {
     const sorted = newestFirstBy('updateTime')([
-      { id: 'no-time' },
-      { id: 'v1', updateTime: '2026-12-01 08:00:00' },
-      { id: 'c1', updateTime: '2026-12-03 08:00:00' },
-      { id: 'v2', updateTime: '2026-12-01 08:00:00' },
-      { id: 'empty', updateTime: '' },
-      { id: 'c2', updateTime: '2026-12-02 08:00:00' },
+      rec('no-time'),
+      rec('v1', { updateTime: '2026-12-01 08:00:00' }),
+      rec('c1', { updateTime: '2026-12-03 08:00:00' }),
+      rec('v2', { updateTime: '2026-12-01 08:00:00' }),
+      rec('empty', { updateTime: '' }),
+      rec('c2', { updateTime: '2026-12-02 08:00:00' }),
     ]);
     expect(sorted.map((r) => r.id)).toEqual(['c1', 'c2', 'v1', 'v2', 'no-time', 'empty']);
   });
