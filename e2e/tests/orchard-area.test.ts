@@ -210,7 +210,16 @@ describe('publishing from the orchard area', () => {
     await expect
       .poll(
         async () => {
-          await tapShown(page, '确认');
+          // Tapped again only while nothing is stored: once sent, the overlay and then the share
+          // card cover the button, and a tap would wait on it.
+          if ((await ownRecords('/transfer/gltTransferBuyer', buyer.user.id)).length === 0) {
+            await shown(page)
+              .getByText('确认', { exact: true })
+              .filter({ visible: true })
+              .first()
+              .click({ timeout: 500 })
+              .catch(() => undefined);
+          }
           return (await ownRecords('/transfer/gltTransferBuyer', buyer.user.id)).length;
         },
         { interval: 3500, timeout: 20_000 },
