@@ -250,22 +250,36 @@ describe('problem report', () => {
     );
   }
 
-  it('uploads picked screenshots, takes five at most, and sends nothing on "提交申述"', async () => {
+  it('uploads picked screenshots, takes five at most, and sends the report on "提交申述"', async () => {
     const { page } = await openPhone();
     await openSignedIn(page, await createAccount(), `${MY}/representations/representations`);
     await fill(page, '在这里填写需要上报的问题描述', '果'.repeat(220));
     await page.getByText('200/200', { exact: true }).waitFor();
 
     const requests = apiRequests(page);
+    const reports: Record<string, unknown>[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/user/gltUserProblemReport/add')) reports.push(request.postDataJSON());
+    });
     await pickScreenshots(page, 3);
     const pictures = page.locator('.upload-list__cell[data-status="done"]');
     await expect.poll(() => pictures.count()).toBe(3);
     expect(requests).toEqual(['POST /sys/common/upload', 'POST /sys/common/upload', 'POST /sys/common/upload']);
 
-    await tap(page, '提交申述');
-    await pickScreenshots(page, 2);
+    await pickScreenshots(page, 3);
     await expect.poll(() => pictures.count()).toBe(5);
     await expect.poll(() => page.getByLabel('添加图片').count()).toBe(0);
-    expect(requests.filter((line) => line !== 'POST /sys/common/upload')).toEqual([]);
+
+    await tap(page, '提交申述');
+    await notice(page, '提交成功，工作人员将在24小时内与你联系');
+    expect(requests.filter((line) => line !== 'POST /sys/common/upload')).toEqual([
+      'POST /user/gltUserProblemReport/add',
+    ]);
+    expect(reports).toHaveLength(1);
+    expect(reports[0]!.reportText).toBe('果'.repeat(200));
+    expect(String(reports[0]!.reportImgs).split(',')).toHaveLength(5);
+    // Sent: the form is empty again.
+    await page.getByText('0/200', { exact: true }).waitFor();
+    await expect.poll(() => pictures.count()).toBe(0);
   });
 });
