@@ -126,54 +126,57 @@ describe('switching area tabs after scrolling', () => {
   it.each([
     ['favourites', FAVOURITES, '/user/gltUserFavorit'],
     ['browse history', HISTORY, '/user/gltUserBrowseHistory'],
-  ])('%s: one request per switch, no end toast, and a tap on the shown tab loads its page 1 again', async (_case, path, store) => {
-    const viewer = await createAccount();
-    for (const offer of await firstListings('/fruit/gltFruitSupply', 14))
-      await mark(store, viewer, offer, 'gltFruitSupply');
-    for (const request of await firstListings('/fruit/gltFruitProcurement', 3))
-      await mark(store, viewer, request, 'gltFruitProcurement');
-    const { page } = await openPhone();
-    const offerPages = listRequests(page, '/fruit/gltFruitSupply/list');
-    const requestPages = listRequests(page, '/fruit/gltFruitProcurement/list');
-    await openSignedIn(page, viewer, path);
-    await expect.poll(() => cardsOf(page, 'gltFruitSupply').count()).toBe(10);
-    const toasts = await watchToasts(page);
-    // Each switch's first page answers late: whatever the emptied list would ask for meanwhile
-    // has been asked for by the time the cards show.
-    const slowFirstPage = (listPath: string) =>
-      api('POST', '/__test/faults', { body: { path: listPath, delayMs: 800, times: 1 } });
+  ])(
+    '%s: one request per switch, no end toast, and a tap on the shown tab loads its page 1 again',
+    async (_case, path, store) => {
+      const viewer = await createAccount();
+      for (const offer of await firstListings('/fruit/gltFruitSupply', 14))
+        await mark(store, viewer, offer, 'gltFruitSupply');
+      for (const request of await firstListings('/fruit/gltFruitProcurement', 3))
+        await mark(store, viewer, request, 'gltFruitProcurement');
+      const { page } = await openPhone();
+      const offerPages = listRequests(page, '/fruit/gltFruitSupply/list');
+      const requestPages = listRequests(page, '/fruit/gltFruitProcurement/list');
+      await openSignedIn(page, viewer, path);
+      await expect.poll(() => cardsOf(page, 'gltFruitSupply').count()).toBe(10);
+      const toasts = await watchToasts(page);
+      // Each switch's first page answers late: whatever the emptied list would ask for meanwhile
+      // has been asked for by the time the cards show.
+      const slowFirstPage = (listPath: string) =>
+        api('POST', '/__test/faults', { body: { path: listPath, delayMs: 800, times: 1 } });
 
-    // The list control's own state decides whether an emptied list looks pulled up, so the road
-    // is walked a few times.
-    for (let attempt = 0; attempt < 3; attempt += 1) {
-      await reachBottom(page, offerPages);
-      await expect.poll(() => cardsOf(page, 'gltFruitSupply').count()).toBe(14);
-      const requestsBefore = requestPages.length;
-      await slowFirstPage('/fruit/gltFruitProcurement/list');
-      // Still scrolling near the bottom when the tab is tapped.
-      await page.mouse.wheel(0, -200);
-      await chooseTab(page, '果品采购');
-      await expect.poll(() => cardsOf(page, 'gltFruitProcurement').count()).toBe(3);
-      expect(requestPages.slice(requestsBefore)).toEqual([1]);
+      // The list control's own state decides whether an emptied list looks pulled up, so the road
+      // is walked a few times.
+      for (let attempt = 0; attempt < 3; attempt += 1) {
+        await reachBottom(page, offerPages);
+        await expect.poll(() => cardsOf(page, 'gltFruitSupply').count()).toBe(14);
+        const requestsBefore = requestPages.length;
+        await slowFirstPage('/fruit/gltFruitProcurement/list');
+        // Still scrolling near the bottom when the tab is tapped.
+        await page.mouse.wheel(0, -200);
+        await chooseTab(page, '果品采购');
+        await expect.poll(() => cardsOf(page, 'gltFruitProcurement').count()).toBe(3);
+        expect(requestPages.slice(requestsBefore)).toEqual([1]);
 
+        const offersBefore = offerPages.length;
+        await slowFirstPage('/fruit/gltFruitSupply/list');
+        await chooseTab(page, '果品销售');
+        await expect.poll(() => cardsOf(page, 'gltFruitSupply').count()).toBe(10);
+        expect(offerPages.slice(offersBefore)).toEqual([1]);
+      }
+      // Each reach of the bottom found the 4 offers of page 2: no page ran out.
+      expect(await toasts()).toEqual([]);
+
+      // The shown tab again: page 1 once more, and nothing else.
       const offersBefore = offerPages.length;
       await slowFirstPage('/fruit/gltFruitSupply/list');
       await chooseTab(page, '果品销售');
+      await expect.poll(() => offerPages.length).toBe(offersBefore + 1);
       await expect.poll(() => cardsOf(page, 'gltFruitSupply').count()).toBe(10);
       expect(offerPages.slice(offersBefore)).toEqual([1]);
-    }
-    // Each reach of the bottom found the 4 offers of page 2: no page ran out.
-    expect(await toasts()).toEqual([]);
-
-    // The shown tab again: page 1 once more, and nothing else.
-    const offersBefore = offerPages.length;
-    await slowFirstPage('/fruit/gltFruitSupply/list');
-    await chooseTab(page, '果品销售');
-    await expect.poll(() => offerPages.length).toBe(offersBefore + 1);
-    await expect.poll(() => cardsOf(page, 'gltFruitSupply').count()).toBe(10);
-    expect(offerPages.slice(offersBefore)).toEqual([1]);
-    expect(await toasts()).toEqual([]);
-  });
+      expect(await toasts()).toEqual([]);
+    },
+  );
 });
 
 describe('browse history', () => {

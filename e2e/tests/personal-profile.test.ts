@@ -188,7 +188,10 @@ describe('personal information', () => {
     await onPage(page, USER_INFO);
     await row(page, '我的身份').getByText('果农', { exact: true }).waitFor();
     await tapShown(page, '保存');
-    await page.locator('uni-toast').getByText(/^每年只有一次身份变更机会，\d{4}-\d{2}-\d{2}后可再次变更$/).waitFor();
+    await page
+      .locator('uni-toast')
+      .getByText(/^每年只有一次身份变更机会，\d{4}-\d{2}-\d{2}后可再次变更$/)
+      .waitFor();
     expect(await currentPath(page)).toBe(USER_INFO);
     expect((await profileOf(account)).userRoles).toEqual(['收购商']);
   });

@@ -87,7 +87,9 @@ describe('problem reports', () => {
 
   function storedOf(userId: string) {
     return app.db
-      .prepare(`SELECT user_id AS userId, report_text AS reportText, report_imgs AS reportImgs FROM glt_user_problem_report WHERE user_id = ?`)
+      .prepare(
+        `SELECT user_id AS userId, report_text AS reportText, report_imgs AS reportImgs FROM glt_user_problem_report WHERE user_id = ?`,
+      )
       .all(userId);
   }
 
@@ -111,7 +113,11 @@ describe('problem reports', () => {
   it.each([
     ['an empty description', () => ({ reportText: '   ' }), '请填写需要上报的问题描述'],
     ['a description over 200 characters', () => ({ reportText: '果'.repeat(201) }), '问题描述最多200字'],
-    ['six screenshots', async () => ({ reportText: '闪退', reportImgs: (await shotsOf(6)).join(',') }), '最多上传5张图片'],
+    [
+      'six screenshots',
+      async () => ({ reportText: '闪退', reportImgs: (await shotsOf(6)).join(',') }),
+      '最多上传5张图片',
+    ],
     [
       "another user's upload",
       async () => ({ reportText: '闪退', reportImgs: await uploadAs(app, reported.token) }),

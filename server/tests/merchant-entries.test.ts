@@ -114,8 +114,9 @@ describe("a merchant's place", () => {
   });
 
   it('is not written by the merchant form: a new or edited entry carries none', async () => {
-    const id = (await add(owner, { name: '资中血橙商行', contactNumber: '13900000005', placeRoughly: '四川省内江市资中县' }))
-      .body.result!;
+    const id = (
+      await add(owner, { name: '资中血橙商行', contactNumber: '13900000005', placeRoughly: '四川省内江市资中县' })
+    ).body.result!;
     const edit = await call(app, 'PUT', `${ENTRIES}/edit`, {
       token: owner.token,
       body: { id, name: '资中血橙商行', placeRoughly: '四川省内江市资中县' },

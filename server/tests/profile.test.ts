@@ -137,9 +137,7 @@ describe('the once-a-year identity change', () => {
 
   /** Moves the user's last identity change the given number of days into the past. */
   function lastChangeDaysAgo(userId: string, days: number): void {
-    app.db
-      .prepare(`UPDATE identity_changes SET changed_at = ? WHERE user_id = ?`)
-      .run(Date.now() - days * DAY, userId);
+    app.db.prepare(`UPDATE identity_changes SET changed_at = ? WHERE user_id = ?`).run(Date.now() - days * DAY, userId);
   }
 
   it('accepts the first change after registration and refuses a second within the year, changing nothing', async () => {
@@ -157,15 +155,18 @@ describe('the once-a-year identity change', () => {
   it.each([
     ['the loaded roles as they are', 'buyer,broker'],
     ['the loaded roles in the other order', 'broker,buyer'],
-  ])('takes a save that sends %s as no change: it saves and leaves the yearly change unused', async (_case, selectedroles) => {
-    const me = await makeUser(app, { roles: 'buyer,broker' });
-    const resent = await editProfile(me.token, { nickname: '只改昵称', selectedroles });
-    expect(resent.body.code).toBe(200);
-    expect((await profileOf(me.id, me.token)).user.nickname).toBe('只改昵称');
-    const change = await editProfile(me.token, { nickname: '只改昵称', selectedroles: 'grower' });
-    expect(change.body.code).toBe(200);
-    expect((await profileOf(me.id, me.token)).userRoles).toEqual(['果农']);
-  });
+  ])(
+    'takes a save that sends %s as no change: it saves and leaves the yearly change unused',
+    async (_case, selectedroles) => {
+      const me = await makeUser(app, { roles: 'buyer,broker' });
+      const resent = await editProfile(me.token, { nickname: '只改昵称', selectedroles });
+      expect(resent.body.code).toBe(200);
+      expect((await profileOf(me.id, me.token)).user.nickname).toBe('只改昵称');
+      const change = await editProfile(me.token, { nickname: '只改昵称', selectedroles: 'grower' });
+      expect(change.body.code).toBe(200);
+      expect((await profileOf(me.id, me.token)).userRoles).toEqual(['果农']);
+    },
+  );
 
   it('lets a refused user still save the rest by sending the identity already held', async () => {
     const me = await makeUser(app, { roles: 'packer' });

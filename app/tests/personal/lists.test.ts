@@ -283,7 +283,7 @@ describe('reaching the bottom', () => {
   it.each([
     ['a list still at its top (a tab change shortened it under the control)', false, true],
     ['a list whose first page is still on its way', true, false],
-  ])('asks for nothing from %s, and ends the control\'s load', async (_case, scrolled, firstPageIn) => {
+  ])("asks for nothing from %s, and ends the control's load", async (_case, scrolled, firstPageIn) => {
     const { model, calls } = open(FAVOURITES_PAGE);
     model.selectTab(1);
     if (firstPageIn) await answer('/fruit/gltFruitProcurement/list', [at('p1', '2025-01-01 10:00:00')]);

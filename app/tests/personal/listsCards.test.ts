@@ -195,13 +195,16 @@ describe('card wording', () => {
     ['browse history, male', HISTORY, '1', '男', '男'],
     ['browse history, unmarked: female icon', HISTORY, null, '女', ''],
     ['own listings, female', OWN, '0', '女', '女'],
-  ])('an agent card (%s) draws the sex as an icon by the name and keeps the word in its first line', (_case, features, sex, icon, word) => {
-    const agent = card(features, 'gltAgentInfo', { agentName: '老李', sex, age: 40, experience: 8 });
-    expect(agent.badges).toEqual([]);
-    expect(agent.titleIcon?.label).toBe(icon);
-    if (icon) expect(agent.titleIcon?.url).toMatch(icon === '男' ? /(^|\/)male\.svg/ : /female\.svg/);
-    expect(lines(agent)[0]).toBe(`${word}40岁\u00a0\u00a08年代办年限`);
-  });
+  ])(
+    'an agent card (%s) draws the sex as an icon by the name and keeps the word in its first line',
+    (_case, features, sex, icon, word) => {
+      const agent = card(features, 'gltAgentInfo', { agentName: '老李', sex, age: 40, experience: 8 });
+      expect(agent.badges).toEqual([]);
+      expect(agent.titleIcon?.label).toBe(icon);
+      if (icon) expect(agent.titleIcon?.url).toMatch(icon === '男' ? /(^|\/)male\.svg/ : /female\.svg/);
+      expect(lines(agent)[0]).toBe(`${word}40岁\u00a0\u00a08年代办年限`);
+    },
+  );
 });
 
 describe('what each page offers on a card', () => {

@@ -84,7 +84,8 @@ describe('problem report page', () => {
     expect(wrapper.find('.problem-report__counter').text()).toBe('9/200');
   });
 
-  const reportsSent = () => fakeUni.requests.filter((request) => request.url.includes('/user/gltUserProblemReport/add'));
+  const reportsSent = () =>
+    fakeUni.requests.filter((request) => request.url.includes('/user/gltUserProblemReport/add'));
 
   async function submit(wrapper: Awaited<ReturnType<typeof openPage>>): Promise<void> {
     await wrapper.find('.problem-report__submit').trigger('tap');

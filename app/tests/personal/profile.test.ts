@@ -231,16 +231,19 @@ describe('the category sheet', () => {
   it.each([
     ['the third of three, then a category of two', 0, 2, 1, '包装耗材'],
     ['the second of one list, then a category of three', 1, 1, 0, '水果'],
-  ])('clears the variety when another category is tapped: %s stores the category alone', async (_case, first, variety, second, stored) => {
-    const page = await openUserInfo();
-    await page.preference.chooseCategory(first);
-    page.preference.chooseVariety(variety);
-    await page.preference.chooseCategory(second);
-    expect(page.preference.markedVariety).toBe(-1);
-    expect(page.preferenceText.value).toBe(stored);
-    page.confirmPreference();
-    expect(page.form.value.categoryPreference).toBe(stored);
-  });
+  ])(
+    'clears the variety when another category is tapped: %s stores the category alone',
+    async (_case, first, variety, second, stored) => {
+      const page = await openUserInfo();
+      await page.preference.chooseCategory(first);
+      page.preference.chooseVariety(variety);
+      await page.preference.chooseCategory(second);
+      expect(page.preference.markedVariety).toBe(-1);
+      expect(page.preferenceText.value).toBe(stored);
+      page.confirmPreference();
+      expect(page.form.value.categoryPreference).toBe(stored);
+    },
+  );
 
   it('keeps the variety when the selected category is tapped again', async () => {
     const page = await openUserInfo();
