@@ -76,6 +76,109 @@ describe('favourites', () => {
   });
 });
 
+/** Every list request the page sends to one path, with its page number, in order. */
+function listRequests(page: Page, path: string): number[] {
+  const pages: number[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.endsWith(path)) pages.push(Number(url.searchParams.get('pageNo')));
+  });
+  return pages;
+}
+
+/** Scrolls the list to its bottom until the next page has been asked for once more. */
+async function reachBottom(page: Page, asked: number[]): Promise<void> {
+  const before = asked.length;
+  await expect
+    .poll(async () => {
+      await page.mouse.move(187, 500);
+      await page.mouse.wheel(0, -300);
+      await page.mouse.wheel(0, 20_000);
+      return asked.slice(before).includes(2);
+    })
+    .toBe(true);
+}
+
+/** Toasts seen on the page from now on, however briefly shown. */
+async function watchToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { seenToasts: string[] }).seenToasts = seen;
+    new MutationObserver(() => {
+      for (const toast of document.querySelectorAll('uni-toast')) {
+        const text = (toast as HTMLElement).innerText.trim();
+        if (text && toast.checkVisibility() && seen.at(-1) !== text) seen.push(text);
+      }
+    }).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { seenToasts: string[] }).seenToasts);
+}
+
+async function firstListings(prefix: string, count: number): Promise<ListingRecord[]> {
+  const answer = await api<PageResult<ListingRecord>>('GET', `${prefix}/list`, {
+    query: { pageSize: String(count), column: 'createTime', order: 'desc' },
+  });
+  expect(answer.result!.records.length).toBeGreaterThanOrEqual(count);
+  return answer.result!.records.slice(0, count);
+}
+
+describe('switching area tabs after scrolling', () => {
+  it.each([
+    ['favourites', FAVOURITES, '/user/gltUserFavorit'],
+    ['browse history', HISTORY, '/user/gltUserBrowseHistory'],
+  ])(
+    '%s: one request per switch, no end toast, and a tap on the shown tab loads its page 1 again',
+    async (_case, path, store) => {
+      const viewer = await createAccount();
+      for (const offer of await firstListings('/fruit/gltFruitSupply', 14))
+        await mark(store, viewer, offer, 'gltFruitSupply');
+      for (const request of await firstListings('/fruit/gltFruitProcurement', 3))
+        await mark(store, viewer, request, 'gltFruitProcurement');
+      const { page } = await openPhone();
+      const offerPages = listRequests(page, '/fruit/gltFruitSupply/list');
+      const requestPages = listRequests(page, '/fruit/gltFruitProcurement/list');
+      await openSignedIn(page, viewer, path);
+      await expect.poll(() => cardsOf(page, 'gltFruitSupply').count()).toBe(10);
+      const toasts = await watchToasts(page);
+      // Each switch's first page answers late: whatever the emptied list would ask for meanwhile
+      // has been asked for by the time the cards show.
+      const slowFirstPage = (listPath: string) =>
+        api('POST', '/__test/faults', { body: { path: listPath, delayMs: 800, times: 1 } });
+
+      // The list control's own state decides whether an emptied list looks pulled up, so the road
+      // is walked a few times.
+      for (let attempt = 0; attempt < 3; attempt += 1) {
+        await reachBottom(page, offerPages);
+        await expect.poll(() => cardsOf(page, 'gltFruitSupply').count()).toBe(14);
+        const requestsBefore = requestPages.length;
+        await slowFirstPage('/fruit/gltFruitProcurement/list');
+        // Still scrolling near the bottom when the tab is tapped.
+        await page.mouse.wheel(0, -200);
+        await chooseTab(page, '果品采购');
+        await expect.poll(() => cardsOf(page, 'gltFruitProcurement').count()).toBe(3);
+        expect(requestPages.slice(requestsBefore)).toEqual([1]);
+
+        const offersBefore = offerPages.length;
+        await slowFirstPage('/fruit/gltFruitSupply/list');
+        await chooseTab(page, '果品销售');
+        await expect.poll(() => cardsOf(page, 'gltFruitSupply').count()).toBe(10);
+        expect(offerPages.slice(offersBefore)).toEqual([1]);
+      }
+      // Each reach of the bottom found the 4 offers of page 2: no page ran out.
+      expect(await toasts()).toEqual([]);
+
+      // The shown tab again: page 1 once more, and nothing else.
+      const offersBefore = offerPages.length;
+      await slowFirstPage('/fruit/gltFruitSupply/list');
+      await chooseTab(page, '果品销售');
+      await expect.poll(() => offerPages.length).toBe(offersBefore + 1);
+      await expect.poll(() => cardsOf(page, 'gltFruitSupply').count()).toBe(10);
+      expect(offerPages.slice(offersBefore)).toEqual([1]);
+      expect(await toasts()).toEqual([]);
+    },
+  );
+});
+
 describe('browse history', () => {
   it('shows the offers opened in the hall, newest listing first, and each area its offers and wants by time', async () => {
     const seller = await createAccount({ nickname: '足迹果农' });

@@ -62,6 +62,52 @@ describe('trade evaluations', () => {
     await expect.poll(() => card.locator('.evaluation-card__photo').count()).toBe(0);
   });
 
+  it('says "服务内部错误" when a page does not load, keeps the cards shown, and loads again afterwards', async () => {
+    const viewer = await createAccount({ nickname: '丹棱果农老周' });
+    const buyer = await createAccount({ nickname: '仁寿收购商' });
+    for (let n = 1; n <= 12; n += 1) await evaluate(viewer, buyer, { commentText: `第${n}次合作` });
+    const { page } = await openPhone();
+    await openSignedIn(page, viewer, `${MY}/transactionevaluation/transactionevaluation`);
+    const card = page.locator('.evaluation-card');
+    await expect.poll(() => card.count()).toBe(10);
+
+    const failNextList = () =>
+      api('POST', '/__test/faults', {
+        body: { path: '/user/gltUserComment/list', status: 200, code: 500, message: '服务繁忙', times: 1 },
+      });
+    const secondPages: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/user/gltUserComment/list?pageNo=2')) secondPages.push(request.url());
+    });
+    await failNextList();
+    await expect
+      .poll(async () => {
+        await page.mouse.move(187, 500);
+        await page.mouse.wheel(0, -300);
+        await page.mouse.wheel(0, 20_000);
+        return secondPages.length;
+      })
+      .toBe(1);
+    await notice(page, '服务内部错误');
+    expect(await card.count()).toBe(10);
+
+    // The next reach of the bottom asks again and gets the rest.
+    await expect
+      .poll(async () => {
+        await page.mouse.wheel(0, -300);
+        await page.mouse.wheel(0, 20_000);
+        return card.count();
+      })
+      .toBe(12);
+
+    await failNextList();
+    await tap(page, '已收评论');
+    await notice(page, '服务内部错误');
+    await page.locator('.evaluations__tab--on', { hasText: '已收评论' }).waitFor();
+    await tap(page, '已发评论');
+    await expect.poll(() => card.count()).toBe(10);
+  });
+
   it('shows the empty picture and "暂无评论" on both tabs for a user without evaluations', async () => {
     const { page } = await openPhone();
     await openSignedIn(page, await createAccount(), `${MY}/transactionevaluation/transactionevaluation`);
@@ -204,22 +250,36 @@ describe('problem report', () => {
     );
   }
 
-  it('uploads picked screenshots, takes five at most, and sends nothing on "提交申述"', async () => {
+  it('uploads picked screenshots, takes five at most, and sends the report on "提交申述"', async () => {
     const { page } = await openPhone();
     await openSignedIn(page, await createAccount(), `${MY}/representations/representations`);
     await fill(page, '在这里填写需要上报的问题描述', '果'.repeat(220));
     await page.getByText('200/200', { exact: true }).waitFor();
 
     const requests = apiRequests(page);
+    const reports: Record<string, unknown>[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/user/gltUserProblemReport/add')) reports.push(request.postDataJSON());
+    });
     await pickScreenshots(page, 3);
     const pictures = page.locator('.upload-list__cell[data-status="done"]');
     await expect.poll(() => pictures.count()).toBe(3);
     expect(requests).toEqual(['POST /sys/common/upload', 'POST /sys/common/upload', 'POST /sys/common/upload']);
 
-    await tap(page, '提交申述');
-    await pickScreenshots(page, 2);
+    await pickScreenshots(page, 3);
     await expect.poll(() => pictures.count()).toBe(5);
     await expect.poll(() => page.getByLabel('添加图片').count()).toBe(0);
-    expect(requests.filter((line) => line !== 'POST /sys/common/upload')).toEqual([]);
+
+    await tap(page, '提交申述');
+    await notice(page, '提交成功，工作人员将在24小时内与你联系');
+    expect(requests.filter((line) => line !== 'POST /sys/common/upload')).toEqual([
+      'POST /user/gltUserProblemReport/add',
+    ]);
+    expect(reports).toHaveLength(1);
+    expect(reports[0]!.reportText).toBe('果'.repeat(200));
+    expect(String(reports[0]!.reportImgs).split(',')).toHaveLength(5);
+    // Sent: the form is empty again.
+    await page.getByText('0/200', { exact: true }).waitFor();
+    await expect.poll(() => pictures.count()).toBe(0);
   });
 });

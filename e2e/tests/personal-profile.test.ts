@@ -119,6 +119,83 @@ describe('personal information', () => {
     expect(userRoles).toEqual(['收购商', '经纪人']);
   });
 
+  it('keeps business years and business place not yet saved through an avatar change, and saves them with it', async () => {
+    const account = await createAccount();
+    const page = await openUserInfo(account);
+    await tapShown(page, '请选择经营年限');
+    await shown(page).locator('.wheel-sheet__confirm').click();
+    await row(page, '经营年限').getByText('一年以下', { exact: true }).waitFor();
+    await tapShown(page, '请选择经您的生意经营地区');
+    await onPage(page, 'pages/index/my/userInfo/operate/operate');
+    await tapShown(page, '请选择经营地区');
+    await pickRegion(page, '四川省', '雅安市', '汉源县');
+    await input(page, '请输入乡镇道路,等精确地址').fill('九襄镇梨园村');
+    await tapShown(page, '确认');
+    await onPage(page, USER_INFO);
+
+    await row(page, '我的头像').click();
+    await onPage(page, 'pages/index/my/userInfo/defaultAvatar/defaultAvatar');
+    await shown(page).getByLabel('头像3', { exact: true }).click();
+    await notice(page, '头像修改成功');
+    await onPage(page, USER_INFO);
+    await expect
+      .poll(() => row(page, '我的头像').locator('img').getAttribute('src'))
+      .toMatch(/\/files\/avatar\/default-3\.png$/);
+    await row(page, '经营年限').getByText('一年以下', { exact: true }).waitFor();
+    await row(page, '经营地').getByText('四川省雅安市汉源县九襄镇梨园村', { exact: true }).waitFor();
+
+    await tapShown(page, '保存');
+    await notice(page, '保存成功');
+    await onPage(page, TAB_HOST);
+    expect((await profileOf(account)).user).toMatchObject({
+      avatar: 'avatar/default-3.png',
+      operationYear: '一年以下',
+      businessPlaceRoughly: '四川省雅安市汉源县',
+      businessPlaceDetail: '九襄镇梨园村',
+    });
+  });
+
+  it('drops the variety when another category is tapped: 水果, 李子, then 苗木 stores 苗木 alone', async () => {
+    const account = await createAccount();
+    const page = await openUserInfo(account);
+    await tapShown(page, '请选择种植类目');
+    await shown(page).getByRole('option', { name: '水果' }).click();
+    await shown(page).getByRole('option', { name: '李子' }).click();
+    await expect.poll(() => shown(page).getByRole('option', { name: '李子', selected: true }).count()).toBe(1);
+    await shown(page).getByRole('option', { name: '苗木' }).click();
+    await shown(page).getByRole('option', { name: '李子苗' }).waitFor();
+    expect(await shown(page).getByRole('option', { name: '李子苗', selected: true }).count()).toBe(0);
+    await shown(page).locator('.popup-sheet__action').click();
+    await row(page, '类目偏好').getByText('苗木', { exact: true }).waitFor();
+
+    await tapShown(page, '保存');
+    await notice(page, '保存成功');
+    expect((await profileOf(account)).user.categoryPreference).toBe('苗木');
+  });
+
+  it('shows the refusal of a second identity change within the year and keeps the identity', async () => {
+    const account = await createAccount({ roles: 'grower' });
+    const first = await api('PUT', '/sys/user/editFromUser', {
+      token: account.token,
+      body: { nickname: account.user.nickname, selectedroles: 'buyer' },
+    });
+    expect(first.success, first.message).toBe(true);
+    const page = await openUserInfo(account);
+    await row(page, '我的身份').getByText('收购商', { exact: true }).waitFor();
+    await row(page, '我的身份').click();
+    await onPage(page, 'pages/index/my/userInfo/identity/identity');
+    await shown(page).locator('.identity-page__picture--single').click();
+    await onPage(page, USER_INFO);
+    await row(page, '我的身份').getByText('果农', { exact: true }).waitFor();
+    await tapShown(page, '保存');
+    await page
+      .locator('uni-toast')
+      .getByText(/^每年只有一次身份变更机会，\d{4}-\d{2}-\d{2}后可再次变更$/)
+      .waitFor();
+    expect(await currentPath(page)).toBe(USER_INFO);
+    expect((await profileOf(account)).userRoles).toEqual(['收购商']);
+  });
+
   it('refuses an empty nickname and sends nothing', async () => {
     const account = await createAccount();
     const page = await openUserInfo(account);

@@ -81,3 +81,62 @@ describe('reports', () => {
     expect(kind.status).toBe(400);
   });
 });
+
+describe('problem reports', () => {
+  const PATH = '/api/user/gltUserProblemReport/add';
+
+  function storedOf(userId: string) {
+    return app.db
+      .prepare(
+        `SELECT user_id AS userId, report_text AS reportText, report_imgs AS reportImgs FROM glt_user_problem_report WHERE user_id = ?`,
+      )
+      .all(userId);
+  }
+
+  it("stores the description and the screenshots as the token's user's, whoever the body names", async () => {
+    const me = await makeUser(app);
+    const shots = [await uploadAs(app, me.token), await uploadAs(app, me.token)];
+    const added = await call<string>(app, 'POST', PATH, {
+      token: me.token,
+      body: { reportText: '聊天图片发不出去', reportImgs: shots.join(','), userId: reported.id },
+    });
+    expect(added.body).toMatchObject({
+      success: true,
+      code: 200,
+      message: '提交成功，工作人员将在24小时内与你联系',
+      result: expect.any(String),
+    });
+    expect(storedOf(me.id)).toEqual([{ userId: me.id, reportText: '聊天图片发不出去', reportImgs: shots.join(',') }]);
+    expect(storedOf(reported.id)).toEqual([]);
+  });
+
+  it.each([
+    ['an empty description', () => ({ reportText: '   ' }), '请填写需要上报的问题描述'],
+    ['a description over 200 characters', () => ({ reportText: '果'.repeat(201) }), '问题描述最多200字'],
+    [
+      'six screenshots',
+      async () => ({ reportText: '闪退', reportImgs: (await shotsOf(6)).join(',') }),
+      '最多上传5张图片',
+    ],
+    [
+      "another user's upload",
+      async () => ({ reportText: '闪退', reportImgs: await uploadAs(app, reported.token) }),
+      '含有未上传的文件路径',
+    ],
+  ])('refuses %s and stores nothing', async (_case, body, message) => {
+    const answer = await call(app, 'POST', PATH, { token: reporter.token, body: await body() });
+    expect(answer.status).toBe(400);
+    expect(answer.body.message).toBe(message);
+    expect(storedOf(reporter.id)).toEqual([]);
+  });
+
+  it('refuses a visitor', async () => {
+    expect((await call(app, 'POST', PATH, { body: { reportText: '闪退' } })).status).toBe(401);
+  });
+});
+
+async function shotsOf(count: number): Promise<string[]> {
+  const shots: string[] = [];
+  for (let i = 0; i < count; i += 1) shots.push(await uploadAs(app, reporter.token));
+  return shots;
+}

@@ -100,6 +100,33 @@ describe('merchant lists', () => {
   });
 });
 
+describe("a merchant's place", () => {
+  it('is carried by the seeded entries and listed with the own entries', async () => {
+    const seeded = await list(viewer, {});
+    const withPlace = seeded.filter((record) => typeof record.placeRoughly === 'string' && record.placeRoughly !== '');
+    expect(withPlace.length).toBeGreaterThan(0);
+    expect(withPlace.every((record) => String(record.placeRoughly).startsWith('四川省'))).toBe(true);
+    const ownerId = String(withPlace[0]!.userId);
+    const own = await call<PageResult<Merchant>>(app, 'GET', `${ENTRIES}/list`, {
+      query: { pageNo: 1, pageSize: 10, column: 'updateTime', order: 'desc', userId: ownerId },
+    });
+    expect(own.body.result!.records.map((record) => record.placeRoughly)).toContain(withPlace[0]!.placeRoughly);
+  });
+
+  it('is not written by the merchant form: a new or edited entry carries none', async () => {
+    const id = (
+      await add(owner, { name: '资中血橙商行', contactNumber: '13900000005', placeRoughly: '四川省内江市资中县' })
+    ).body.result!;
+    const edit = await call(app, 'PUT', `${ENTRIES}/edit`, {
+      token: owner.token,
+      body: { id, name: '资中血橙商行', placeRoughly: '四川省内江市资中县' },
+    });
+    expect(edit.body.success).toBe(true);
+    const [entry] = (await list(owner, { userId: owner.id })).filter((record) => record.id === id);
+    expect(entry!.placeRoughly ?? '').toBe('');
+  });
+});
+
 describe('merchant posts', () => {
   it('run their own feed: publish, react and comment under the merchant paths', async () => {
     const photo = await uploadAs(app, owner.token);

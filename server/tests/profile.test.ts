@@ -132,6 +132,70 @@ describe('editing the profile', () => {
   });
 });
 
+describe('the once-a-year identity change', () => {
+  const DAY = 24 * 60 * 60 * 1000;
+
+  /** Moves the user's last identity change the given number of days into the past. */
+  function lastChangeDaysAgo(userId: string, days: number): void {
+    app.db.prepare(`UPDATE identity_changes SET changed_at = ? WHERE user_id = ?`).run(Date.now() - days * DAY, userId);
+  }
+
+  it('accepts the first change after registration and refuses a second within the year, changing nothing', async () => {
+    const me = await makeUser(app, { roles: 'packer' });
+    const first = await editProfile(me.token, { nickname: '第一次', selectedroles: 'buyer,broker' });
+    expect(first.body).toMatchObject({ success: true, code: 200 });
+    const second = await editProfile(me.token, { nickname: '第二次', selectedroles: 'grower' });
+    expect(second.body.success).toBe(false);
+    expect(second.body.message).toMatch(/^每年只有一次身份变更机会，\d{4}-\d{2}-\d{2}后可再次变更$/);
+    const after = await profileOf(me.id, me.token);
+    expect(after.userRoles).toEqual(['收购商', '经纪人']);
+    expect(after.user.nickname).toBe('第一次');
+  });
+
+  it.each([
+    ['the loaded roles as they are', 'buyer,broker'],
+    ['the loaded roles in the other order', 'broker,buyer'],
+  ])(
+    'takes a save that sends %s as no change: it saves and leaves the yearly change unused',
+    async (_case, selectedroles) => {
+      const me = await makeUser(app, { roles: 'buyer,broker' });
+      const resent = await editProfile(me.token, { nickname: '只改昵称', selectedroles });
+      expect(resent.body.code).toBe(200);
+      expect((await profileOf(me.id, me.token)).user.nickname).toBe('只改昵称');
+      const change = await editProfile(me.token, { nickname: '只改昵称', selectedroles: 'grower' });
+      expect(change.body.code).toBe(200);
+      expect((await profileOf(me.id, me.token)).userRoles).toEqual(['果农']);
+    },
+  );
+
+  it('lets a refused user still save the rest by sending the identity already held', async () => {
+    const me = await makeUser(app, { roles: 'packer' });
+    await editProfile(me.token, { nickname: '换身份', selectedroles: 'grower' });
+    const kept = await editProfile(me.token, { nickname: '改个名字', selectedroles: 'grower' });
+    expect(kept.body.code).toBe(200);
+    expect((await profileOf(me.id, me.token)).user.nickname).toBe('改个名字');
+  });
+
+  it.each([
+    [364, false],
+    [366, true],
+  ])('%i days after a change, another change is accepted: %s', async (days, accepted) => {
+    const me = await makeUser(app, { roles: 'packer' });
+    await editProfile(me.token, { nickname: '换身份', selectedroles: 'grower' });
+    lastChangeDaysAgo(me.id, days);
+    const again = await editProfile(me.token, { nickname: '换身份', selectedroles: 'buyer' });
+    expect(again.body.success).toBe(accepted);
+    expect((await profileOf(me.id, me.token)).userRoles).toEqual(accepted ? ['收购商'] : ['果农']);
+  });
+
+  it("counts each user's change for that user alone", async () => {
+    const me = await makeUser(app, { roles: 'packer' });
+    const other = await makeUser(app, { roles: 'packer' });
+    await editProfile(me.token, { nickname: '我', selectedroles: 'grower' });
+    expect((await editProfile(other.token, { nickname: '他', selectedroles: 'grower' })).body.code).toBe(200);
+  });
+});
+
 describe('changing the avatar', () => {
   function switchAvatar(token: string, body: unknown) {
     return call(app, 'PUT', '/api/sys/user/switchAvatar', { token, body });

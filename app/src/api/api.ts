@@ -158,6 +158,7 @@ export const gltFruitMerchantQueryById = get<ListingRecord>('/fruit/gltFruitMerc
 export const gltFruitMerchantPostDelete = deleteById('/fruit/gltFruitMerchantPost/delete');
 export const gltFruitMerchantDelete = deleteById('/fruit/gltFruitMerchant/delete');
 export const gltFruitMerchantPostState = get('/fruit/gltFruitMerchantPost/updateUserLikeState');
+export const gltUserProblemReportAdd = post<string>('/user/gltUserProblemReport/add');
 
 /** A stored path as a full address; one that already starts with the prefix is a full address. */
 export function getFileAccessHttpUrl(path: string | null | undefined, prefix = 'http'): string {

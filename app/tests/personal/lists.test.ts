@@ -172,7 +172,7 @@ describe('a two-sided tab', () => {
     await answer('/labor/gltLaborService/list', [at('s1', '2025-05-01 10:00:00'), at('s2', '2025-01-01 10:00:00')]);
     await answer('/labor/gltLaborDemand/list', [at('d1', '2025-03-01 10:00:00')]);
 
-    model.loadMore();
+    model.loadMore(true);
     await fakeUni.flush();
     expect(fakeUni.requests).toHaveLength(2);
     vi.advanceTimersByTime(300);
@@ -183,7 +183,7 @@ describe('a two-sided tab', () => {
     expect(model.state.pageNo).toBe(2);
     expect(endToasts()).toBe(1);
 
-    model.loadMore();
+    model.loadMore(true);
     vi.advanceTimersByTime(300);
     await answer('/labor/gltLaborService/list', []);
     await answer('/labor/gltLaborDemand/list', []);
@@ -211,12 +211,12 @@ describe('a one-kind tab', () => {
     const { model } = open(FAVOURITES_PAGE);
     model.selectTab(4);
     await answer('/agent/gltAgentInfo/list', [at('a', '2025-01-01 10:00:00'), at('b', '2025-05-01 10:00:00')]);
-    model.loadMore();
+    model.loadMore(true);
     vi.advanceTimersByTime(300);
     // "b" was favoured again in between and comes once more on page 2: it is shown once.
     await answer('/agent/gltAgentInfo/list', [at('b', '2025-05-01 10:00:00'), at('c', '2025-09-01 10:00:00')]);
     expect(ids(model)).toEqual(['a', 'b', 'c']);
-    model.loadMore();
+    model.loadMore(true);
     vi.advanceTimersByTime(300);
     await answer('/agent/gltAgentInfo/list', []);
     expect(endToasts()).toBe(1);
@@ -269,12 +269,33 @@ describe('loads that overlap', () => {
     const { model } = open(BROWSE_HISTORY_PAGE);
     model.selectTab(0);
     await answer('/fruit/gltFruitSupply/list', [at('f1', '2025-01-01 10:00:00')]);
-    model.loadMore();
+    model.loadMore(true);
     vi.advanceTimersByTime(300);
     model.selectTab(1);
     await answer('/fruit/gltFruitSupply/list', [at('f2', '2025-02-01 10:00:00')]);
     await answer('/fruit/gltFruitProcurement/list', [at('p1', '2025-01-01 10:00:00')]);
     expect(ids(model)).toEqual(['p1']);
+    expect(endToasts()).toBe(0);
+  });
+});
+
+describe('reaching the bottom', () => {
+  it.each([
+    ['a list still at its top (a tab change shortened it under the control)', false, true],
+    ['a list whose first page is still on its way', true, false],
+  ])("asks for nothing from %s, and ends the control's load", async (_case, scrolled, firstPageIn) => {
+    const { model, calls } = open(FAVOURITES_PAGE);
+    model.selectTab(1);
+    if (firstPageIn) await answer('/fruit/gltFruitProcurement/list', [at('p1', '2025-01-01 10:00:00')]);
+    await fakeUni.flush();
+    const sent = fakeUni.requests.length;
+    calls.length = 0;
+    model.loadMore(scrolled);
+    vi.advanceTimersByTime(300);
+    await fakeUni.flush();
+    expect(fakeUni.requests).toHaveLength(sent);
+    expect(model.state.pageNo).toBe(1);
+    expect(calls).toEqual(['end']);
     expect(endToasts()).toBe(0);
   });
 });

@@ -17,11 +17,18 @@ import Commodity from '@/pages/index/my/commodity/commodity.vue';
 
 const SELECT = Symbol('select tab');
 
-/** The tab strip: each tab draws its title and reports a tap as the library's strip does. */
+/**
+ * The tab strip: each tab draws its title and reports a tap as the library's strip does, with
+ * `click` for every tap and `change` only when another tab was tapped.
+ */
 const TabsStub = defineComponent({
-  emits: ['change'],
-  setup(_props, { slots, emit }) {
-    provide(SELECT, (index: number) => emit('change', { index, name: index }));
+  props: { modelValue: { type: Number, default: 0 } },
+  emits: ['change', 'click'],
+  setup(props, { slots, emit }) {
+    provide(SELECT, (index: number) => {
+      emit('click', { index, name: index });
+      if (index !== props.modelValue) emit('change', { index, name: index });
+    });
     return () => h('div', { class: 'tabs' }, slots.default?.());
   },
 });
@@ -178,9 +185,26 @@ describe('card wording', () => {
 
     const agent = card(HISTORY, 'gltAgentInfo', { sex: 0, age: 40, experience: 8, imgs: '' });
     expect(lines(agent)[0]).toBe('女40岁\u00a0\u00a08年代办年限');
-    expect(agent.badges.map((b) => b.text)).toEqual(['女']);
     expect(agent.picture).toBeUndefined();
   });
+
+  it.each([
+    ['favourites, female', FAV, 0, '女', '女'],
+    ['favourites, male', FAV, 1, '男', '男'],
+    ['favourites, unmarked', FAV, null, undefined, ''],
+    ['browse history, male', HISTORY, '1', '男', '男'],
+    ['browse history, unmarked: female icon', HISTORY, null, '女', ''],
+    ['own listings, female', OWN, '0', '女', '女'],
+  ])(
+    'an agent card (%s) draws the sex as an icon by the name and keeps the word in its first line',
+    (_case, features, sex, icon, word) => {
+      const agent = card(features, 'gltAgentInfo', { agentName: '老李', sex, age: 40, experience: 8 });
+      expect(agent.badges).toEqual([]);
+      expect(agent.titleIcon?.label).toBe(icon);
+      if (icon) expect(agent.titleIcon?.url).toMatch(icon === '男' ? /(^|\/)male\.svg/ : /female\.svg/);
+      expect(lines(agent)[0]).toBe(`${word}40岁\u00a0\u00a08年代办年限`);
+    },
+  );
 });
 
 describe('what each page offers on a card', () => {

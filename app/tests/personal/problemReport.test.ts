@@ -84,21 +84,65 @@ describe('problem report page', () => {
     expect(wrapper.find('.problem-report__counter').text()).toBe('9/200');
   });
 
-  it('sends nothing and changes nothing on "提交申述"', async () => {
-    const wrapper = await openPage();
-    await wrapper.find('textarea').setValue('聊天图片发不出去');
-    await pick(wrapper, ['blob:1']);
-    fakeUni.uploads[0]!.respond(200, stored('temp/1.png'));
-    await fakeUni.flush();
-    const before = { html: wrapper.html(), requests: fakeUni.requests.length, uploads: fakeUni.uploads.length };
+  const reportsSent = () =>
+    fakeUni.requests.filter((request) => request.url.includes('/user/gltUserProblemReport/add'));
 
+  async function submit(wrapper: Awaited<ReturnType<typeof openPage>>): Promise<void> {
     await wrapper.find('.problem-report__submit').trigger('tap');
     await fakeUni.flush();
+  }
 
-    expect(fakeUni.requests).toHaveLength(before.requests);
-    expect(fakeUni.uploads).toHaveLength(before.uploads);
-    expect(fakeUni.navigations).toEqual([]);
-    expect(fakeUni.toasts).toEqual([]);
-    expect(wrapper.html()).toBe(before.html);
+  it('sends the description and the uploaded screenshots once, shows the answer and starts over', async () => {
+    const wrapper = await openPage();
+    await wrapper.find('textarea').setValue('  聊天图片发不出去  ');
+    await pick(wrapper, ['blob:1', 'blob:2']);
+    fakeUni.uploads[0]!.respond(200, stored('temp/1.png'));
+    await fakeUni.flush();
+    fakeUni.uploads[1]!.respond(200, stored('temp/2.png'));
+    await fakeUni.flush();
+
+    await submit(wrapper);
+    await submit(wrapper);
+    expect(reportsSent()).toHaveLength(1);
+    expect(reportsSent()[0]).toMatchObject({
+      method: 'POST',
+      data: { reportText: '聊天图片发不出去', reportImgs: 'temp/1.png,temp/2.png' },
+    });
+    reportsSent()[0]!.respond(200, { success: true, code: 200, message: '提交成功，工作人员将在24小时内与你联系' });
+    await fakeUni.flush();
+    expect(fakeUni.toasts.map((toast) => toast.title)).toEqual(['提交成功，工作人员将在24小时内与你联系']);
+    expect((wrapper.find('textarea').element as HTMLTextAreaElement).value).toBe('');
+    expect(cellStates(wrapper)).toEqual([]);
+  });
+
+  it('shows a refusal and keeps what was typed and picked', async () => {
+    const wrapper = await openPage();
+    await wrapper.find('textarea').setValue('闪退');
+    await submit(wrapper);
+    reportsSent()[0]!.respond(200, { success: false, code: 500, message: '问题描述最多200字' });
+    await fakeUni.flush();
+    expect(fakeUni.toasts.map((toast) => toast.title)).toEqual(['问题描述最多200字']);
+    expect((wrapper.find('textarea').element as HTMLTextAreaElement).value).toBe('闪退');
+    await submit(wrapper);
+    expect(reportsSent()).toHaveLength(2);
+  });
+
+  it.each([
+    ['no description', '   ', undefined, '请填写需要上报的问题描述'],
+    ['a screenshot still uploading', '闪退', 'uploading', '图片上传中，请稍后提交'],
+    ['a screenshot that did not upload', '闪退', 'failed', '有图片上传失败，请删除后重新上传'],
+  ])('with %s says so and sends nothing', async (_case, text, upload, toast) => {
+    const wrapper = await openPage();
+    await wrapper.find('textarea').setValue(text);
+    if (upload) {
+      await pick(wrapper, ['blob:1']);
+      if (upload === 'failed') {
+        fakeUni.uploads[0]!.respond(500, '');
+        await fakeUni.flush();
+      }
+    }
+    await submit(wrapper);
+    expect(reportsSent()).toEqual([]);
+    expect(fakeUni.toasts.map((entry) => entry.title)).toEqual([toast]);
   });
 });

@@ -159,19 +159,40 @@ describe('the personal information page', () => {
     expect(page.view.yearsShown).toBe(false);
   });
 
-  it('gives way to the server copy after an avatar change: unsaved edits, identity and business place are gone', async () => {
+  it('takes only the new avatar after an avatar change: unsaved edits, identity and business place stay', async () => {
     const page = await openUserInfo();
     page.setNickname('还没保存的昵称');
+    page.chooseYear('10年以上');
     uni.$emit('operateDress', [{ name: '收购商', url: 'buyer' }]);
     uni.$emit('dress', { economize: '四川省', market: '雅安市', county: '汉源县', address: '九襄镇' });
     uni.$emit('apdavtar', '头像修改成功');
     await fakeUni.flush();
+    expect(requestsTo('/sys/api/queryUserMoreById')).toHaveLength(2);
     await respond(
       '/sys/api/queryUserMoreById',
-      ok({ user: { ...USER, avatar: 'upload/new.png' }, userRoles: ['果农'] }),
+      ok({ user: { ...USER, avatar: 'upload/new.png', nickname: '服务器上的昵称' }, userRoles: ['果农'] }),
     );
-    expect(page.form.value).toEqual({ ...USER, avatar: 'upload/new.png' });
-    expect(page.view.identity).toBe('果农');
+    expect(page.form.value).toEqual({
+      ...USER,
+      avatar: 'upload/new.png',
+      nickname: '还没保存的昵称',
+      operationYear: '10年以上',
+      selectedroles: 'buyer',
+      businessPlaceRoughly: '四川省雅安市汉源县',
+      businessPlaceDetail: '九襄镇',
+    });
+    expect(page.avatar.value).toBe(`${config.staticDomainURL}/upload/new.png`);
+    expect(page.view.identity).toBe('收购商');
+  });
+
+  it('keeps the form as it is when the reload after an avatar change fails', async () => {
+    const page = await openUserInfo();
+    page.chooseYear('10年以上');
+    uni.$emit('apdavtar', '头像修改成功');
+    await fakeUni.flush();
+    requestsTo('/sys/api/queryUserMoreById').at(-1)!.fail();
+    await fakeUni.flush();
+    expect(page.form.value).toEqual({ ...USER, operationYear: '10年以上' });
   });
 
   it('stops listening when it unloads', async () => {
@@ -207,23 +228,29 @@ describe('the category sheet', () => {
     expect(page.view.sheetShown).toBe(false);
   });
 
-  it('keeps the variety position across categories: the third of three, then a category of two, stores the category alone', async () => {
-    const page = await openUserInfo();
-    await page.preference.chooseCategory(0);
-    page.preference.chooseVariety(2);
-    expect(page.preference.selectionText).toBe('水果,李子');
-    await page.preference.chooseCategory(1);
-    expect(page.preference.markedVariety).toBe(-1);
-    page.confirmPreference();
-    expect(page.form.value.categoryPreference).toBe('包装耗材');
-  });
+  it.each([
+    ['the third of three, then a category of two', 0, 2, 1, '包装耗材'],
+    ['the second of one list, then a category of three', 1, 1, 0, '水果'],
+  ])(
+    'clears the variety when another category is tapped: %s stores the category alone',
+    async (_case, first, variety, second, stored) => {
+      const page = await openUserInfo();
+      await page.preference.chooseCategory(first);
+      page.preference.chooseVariety(variety);
+      await page.preference.chooseCategory(second);
+      expect(page.preference.markedVariety).toBe(-1);
+      expect(page.preferenceText.value).toBe(stored);
+      page.confirmPreference();
+      expect(page.form.value.categoryPreference).toBe(stored);
+    },
+  );
 
-  it('the second of one list becomes the second of the next', async () => {
+  it('keeps the variety when the selected category is tapped again', async () => {
     const page = await openUserInfo();
     await page.preference.chooseCategory(0);
     page.preference.chooseVariety(1);
-    await page.preference.chooseCategory(1);
-    expect(page.preference.selectionText).toBe('包装耗材,泡沫箱');
+    await page.preference.chooseCategory(0);
+    expect(page.preference.selectionText).toBe('水果,猕猴桃');
   });
 
   it('never pairs a category with a variety of the list still shown from the category before', async () => {

@@ -61,7 +61,7 @@ describe('wallet page', () => {
 
     expect(wrapper.find('.wallet__balance-value').text()).toBe('97.95');
     const lines = wrapper.findAll('.wallet__line').map((line) => ({
-      remark: line.find('.rich-text').text(),
+      remark: line.find('.wallet__remark').text(),
       date: line.find('.wallet__date').text(),
       amount: line.find('.wallet__amount').text(),
     }));
@@ -71,21 +71,19 @@ describe('wallet page', () => {
     ]);
   });
 
-  it('shows a remark through the allow-list only', async () => {
+  it.each([
+    ['a picture tag', '充值<img src="upload/x.png">赠送'],
+    ['a script and a handler', '<b>赠送</b><img src=x onerror="alert(1)"><script>x()</script>'],
+  ])('shows a remark holding %s as plain text, drawing no element of it', async (_case, remark) => {
     const wrapper = await openWallet();
     requestsTo('/user/gltUserWalletTransaction/list')[0]!.respond(
       200,
-      ok({
-        records: [
-          { id: 't', type: '+', amount: 1, remark: '<b>赠送</b><img src=x onerror="alert(1)"><script>x()</script>' },
-        ],
-        total: 1,
-      }),
+      ok({ records: [{ id: 't', type: '+', amount: 1, remark }], total: 1 }),
     );
     await fakeUni.flush();
-    const remark = wrapper.find('.wallet__line .rich-text');
-    expect(remark.find('b').text()).toBe('赠送');
-    expect(remark.html()).not.toMatch(/onerror|script/);
+    const shown = wrapper.find('.wallet__line .wallet__remark');
+    expect(shown.text()).toBe(remark);
+    expect(shown.findAll('img, b, script')).toHaveLength(0);
   });
 
   it('keeps the balance and the lines when a later answer fails', async () => {

@@ -6,6 +6,13 @@ import { formatTime } from '../ids.js';
 import { requireObjectBody } from '../records/values.js';
 import { ownsUploads } from '../uploads.js';
 import { ensureProfileColumns } from '../userProfileColumns.js';
+import {
+  ensureIdentityChanges,
+  identityChangeRefusal,
+  isIdentityChange,
+  recordIdentityChange,
+} from '../identityChanges.js';
+import { findUser } from '../users.js';
 import { bodyText, refusal } from './authAnswers.js';
 import { acceptedRoles } from './authRoles.js';
 
@@ -35,6 +42,7 @@ function isAcceptableAvatar(db: Db, userId: string, avatar: string): boolean {
 export const profileRoutes: FastifyPluginAsync = async (app) => {
   const db = app.db;
   ensureProfileColumns(db);
+  ensureIdentityChanges(db);
 
   // The record edited is always the token's user's, whatever `id` the form carries.
   app.put('/sys/user/editFromUser', async (req, reply) => {
@@ -49,19 +57,30 @@ export const profileRoutes: FastifyPluginAsync = async (app) => {
       changes.set(column, value);
     }
     if (changes.get('nickname') === '') return refusal('请填写昵称');
+    const now = Date.now();
+    let identityChanged = false;
     if ('selectedroles' in body) {
       const roles = acceptedRoles(db, bodyText(body, 'selectedroles'));
       if (!roles) return refusal('请选择正确的身份');
-      changes.set('roles', roles);
+      // Sending back the identity the user already has is no change and costs nothing.
+      if (isIdentityChange(findUser(db, userId)?.roles ?? '', roles)) {
+        const refused = identityChangeRefusal(db, userId, now);
+        if (refused) return refusal(refused);
+        changes.set('roles', roles);
+        identityChanged = true;
+      }
     }
     if (changes.size > 0) {
       // Column names come from the table above, never from the request.
       const assignments = [...changes.keys()].map((column) => `"${column}" = ?`).join(', ');
-      db.prepare(`UPDATE users SET ${assignments}, update_time = ? WHERE id = ?`).run(
-        ...changes.values(),
-        formatTime(),
-        userId,
-      );
+      db.transaction(() => {
+        db.prepare(`UPDATE users SET ${assignments}, update_time = ? WHERE id = ?`).run(
+          ...changes.values(),
+          formatTime(new Date(now)),
+          userId,
+        );
+        if (identityChanged) recordIdentityChange(db, userId, now);
+      })();
     }
     return ok(null, '保存成功');
   });

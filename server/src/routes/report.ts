@@ -9,8 +9,10 @@ import { ownsUploads, splitPaths } from '../uploads.js';
 import { findUser } from '../users.js';
 
 /**
- * Reports to customer service: of a chat partner (`gltUserReport`) or of a post of the agent or
- * merchant feeds (`gltUserPostReport`). A reporter can read back only their own reports.
+ * Reports to customer service: of a chat partner (`gltUserReport`), of a post of the agent or
+ * merchant feeds (`gltUserPostReport`), or of a problem with the app itself
+ * (`gltUserProblemReport`). A reporter can read back only their own chat and post reports;
+ * problem reports are read by customer service alone.
  */
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS glt_user_report (
@@ -34,10 +36,21 @@ CREATE TABLE IF NOT EXISTS glt_user_post_report (
   create_time TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS glt_user_post_report_user ON glt_user_post_report(user_id, create_time);
+CREATE TABLE IF NOT EXISTS glt_user_problem_report (
+  id TEXT PRIMARY KEY,
+  user_id TEXT NOT NULL,
+  report_text TEXT NOT NULL,
+  report_imgs TEXT NOT NULL DEFAULT '',
+  create_time TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS glt_user_problem_report_user ON glt_user_problem_report(user_id, create_time);
 `;
 
 export const REPORT_TEXT_MAX = 100;
 export const REPORT_PHOTOS_MAX = 3;
+export const PROBLEM_TEXT_MAX = 200;
+export const PROBLEM_SCREENSHOTS_MAX = 5;
+export const PROBLEM_REPORTED = '提交成功，工作人员将在24小时内与你联系';
 /** The feeds whose posts can be reported. */
 const POST_TYPES = new Set(['gltAgentPost', 'gltFruitMerchantPost']);
 
@@ -104,6 +117,24 @@ export const reportRoutes: FastifyPluginAsync = async (app) => {
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     ).run(id, userId, postId, postType, given.reportText, given.reportImgs, given.reportType, formatTime());
     return ok(id, '举报已提交');
+  });
+
+  // The reporter is the token's user; the screenshots must be files that user uploaded.
+  app.post('/user/gltUserProblemReport/add', async (req, reply) => {
+    const userId = requireUser(req, reply);
+    if (!userId) return reply;
+    const body = requireObjectBody(req.body);
+    const reportText = textMember(body, 'reportText');
+    if (!reportText) throw badRequest('请填写需要上报的问题描述');
+    if ([...reportText].length > PROBLEM_TEXT_MAX) throw badRequest(`问题描述最多${PROBLEM_TEXT_MAX}字`);
+    const screenshots = splitPaths(textMember(body, 'reportImgs'));
+    if (screenshots.length > PROBLEM_SCREENSHOTS_MAX) throw badRequest(`最多上传${PROBLEM_SCREENSHOTS_MAX}张图片`);
+    if (!ownsUploads(db, userId, screenshots)) throw badRequest('含有未上传的文件路径');
+    const id = newId();
+    db.prepare(
+      `INSERT INTO glt_user_problem_report (id, user_id, report_text, report_imgs, create_time) VALUES (?, ?, ?, ?, ?)`,
+    ).run(id, userId, reportText, screenshots.join(','), formatTime());
+    return ok(id, PROBLEM_REPORTED);
   });
 
   const readBack = [

@@ -69,7 +69,13 @@ export function createPersonalListModel(page: PersonalListPage, list: () => Pagi
     state.loading = false;
   }
 
-  function loadNextPage(): void {
+  function loadNextPage(listScrolled: boolean): void {
+    // A list at its top has not been pulled up to its end: the paging control also reports the
+    // bottom when a tab change empties or shortens the list under it, and that asks for nothing.
+    if (!listScrolled || state.loading) {
+      list()?.endLoad();
+      return;
+    }
     state.sides = [];
     state.pageNo += 1;
     const pageNo = state.pageNo;
@@ -105,6 +111,7 @@ export function createPersonalListModel(page: PersonalListPage, list: () => Pagi
         list()?.endLoad();
       }, LIST_DELAY_MS);
     },
+    /** The list reached its bottom; `listScrolled` says whether it is scrolled away from its top. */
     loadMore: loadNextPage,
     /** A tab tap, even on the tab already shown, loads its page 1. */
     selectTab(index: number): void {

@@ -36,8 +36,8 @@ export interface PreferenceChooserDeps {
 }
 
 /**
- * The category sheet's selection. The variety is kept as a position in the list, so tapping
- * another category selects the entry at the same place of its list, if it has one.
+ * The category sheet's selection. A variety belongs to its category: tapping another category
+ * clears it, so a confirmation never stores a variety the user did not tap in that list.
  */
 export function createPreferenceChooser(deps: PreferenceChooserDeps = {}) {
   const loadVarieties = deps.loadVarieties ?? loadChildren;
@@ -84,6 +84,7 @@ export function createPreferenceChooser(deps: PreferenceChooserDeps = {}) {
     async chooseCategory(index: number): Promise<void> {
       const category = state.categories[index];
       if (!category) return;
+      if (index !== state.category) state.variety = -1;
       state.category = index;
       state.chosenThisVisit = true;
       const current = varietyLoads.begin();

@@ -1,5 +1,4 @@
 import type { WalletTransaction } from '@fruit/contract';
-import { sanitizeRichText } from '@/common/util/sanitize';
 
 /**
  * The balance with its fen, as the top-up page shows it. Written to two places rather than with
@@ -19,7 +18,10 @@ export function transactionAmount(line: Pick<WalletTransaction, 'type' | 'amount
   return `${line.type ?? ''}${line.amount ?? ''}`;
 }
 
-/** The remark is the server's rich text: shown only through the allow-list. */
+/**
+ * The remark as the text it is. Remarks are written by the server's ledger (and a top-up's own
+ * remark comes from the client), so markup in one is shown as typed, never drawn.
+ */
 export function transactionRemark(line: Pick<WalletTransaction, 'remark'>): string {
-  return sanitizeRichText(line.remark);
+  return typeof line.remark === 'string' ? line.remark : '';
 }

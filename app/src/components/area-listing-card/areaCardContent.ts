@@ -19,7 +19,7 @@ import growerIcon from '@/components/share/images/FSBO.svg';
  * the page's wording here rather than kept as three copies of fifteen layouts.
  */
 
-export type BadgeTone = 'state' | 'direct' | 'tag' | 'sex' | 'certified';
+export type BadgeTone = 'state' | 'direct' | 'tag' | 'certified';
 
 export interface CardBadge {
   text: string;
@@ -32,8 +32,15 @@ export interface CardLine {
   icon?: string;
 }
 
+/** A picture beside the title that stands for a word (the agent's sex): read out by its label. */
+export interface TitleIcon {
+  url: string;
+  label: string;
+}
+
 export interface AreaCardContent {
   title: string;
+  titleIcon?: TitleIcon;
   badges: CardBadge[];
   lines: CardLine[];
   time: string;
@@ -49,7 +56,9 @@ export interface AreaCardContent {
   detailAddress?: string;
 }
 
-type Layout = Pick<AreaCardContent, 'title' | 'badges' | 'lines' | 'picture' | 'place'> & { placeIcon?: boolean };
+type Layout = Pick<AreaCardContent, 'title' | 'titleIcon' | 'badges' | 'lines' | 'picture' | 'place'> & {
+  placeIcon?: boolean;
+};
 type Record_ = Record<string, unknown>;
 
 const NBSP = '\u00a0';
@@ -175,11 +184,14 @@ const LAYOUTS: Record<string, (r: Record_, wording: CardWording) => Layout> = {
     ],
     place: fieldText(r.placeRoughly),
   }),
-  gltAgentInfo: (r) => {
+  gltAgentInfo: (r, wording) => {
     const sex = sexMark(r.sex);
+    // The browse history draws the female icon for every agent not marked male.
+    const icon = sex ?? (wording === 'history' ? sexMark(0) : undefined);
     return {
       title: fieldText(r.agentName),
-      badges: sex ? [{ text: sex.text, tone: 'sex', icon: sex.icon }] : [],
+      titleIcon: icon ? { url: icon.icon, label: icon.text } : undefined,
+      badges: [],
       lines: [
         line(`${sex?.text ?? ''}${fieldText(r.age)}岁${NBSP}${NBSP}${fieldText(r.experience)}年代办年限`),
         line(`代办范围：${fieldText(r.agentRange)}`),
@@ -314,6 +326,7 @@ export function areaCardContent(record: ListingRecord, features: CardFeatures): 
   const roles = record.userInfoMap?.roles;
   return {
     title: layout.title,
+    titleIcon: layout.titleIcon,
     badges: layout.badges,
     lines: layout.lines,
     picture: layout.picture,

@@ -28,6 +28,11 @@ export const fruitMerchant = defineRecordType({
     businessOrIndividual: { type: 'text', maxLength: 20 },
     /** 1 under review; approved: 2 for a person, 3 for an enterprise. */
     authState: 'integer',
+    /**
+     * Where the merchant trades, as the region picker writes it. The cards of the own-listings
+     * page show it; the merchant form has no row for it, so only stored entries carry one.
+     */
+    placeRoughly: { type: 'text', maxLength: 100 },
   },
   searchable: ['name', 'brand', 'category', 'turnoverYear', 'businessOrIndividual', 'authState'],
   without: ['add', 'edit'],

@@ -3,6 +3,7 @@ import type { SeedContext, SeedRow } from '../../records/define.js';
 import type { PostSample } from '../../routes/posts.js';
 import { pictures } from '../listingPictures.js';
 import { OWNER } from './owners.js';
+import { PLACES } from './places.js';
 import { daysAgo } from './when.js';
 
 export function fruitMerchantSeed(ctx: SeedContext): SeedRow[] {
@@ -11,6 +12,7 @@ export function fruitMerchantSeed(ctx: SeedContext): SeedRow[] {
       userId: ctx.userId(OWNER.buyer),
       createTime: daysAgo(1, 10),
       name: '成都川果优选商贸有限公司',
+      placeRoughly: PLACES.longquan.region,
       contactNumber: OWNER.buyer,
       brand: '川果优选',
       category: '柑橘,猕猴桃,',
@@ -23,6 +25,7 @@ export function fruitMerchantSeed(ctx: SeedContext): SeedRow[] {
       userId: ctx.userId(OWNER.grower),
       createTime: daysAgo(12, 14),
       name: '王建国',
+      placeRoughly: PLACES.pujiang.region,
       contactNumber: OWNER.grower,
       brand: '',
       category: '',
@@ -35,6 +38,7 @@ export function fruitMerchantSeed(ctx: SeedContext): SeedRow[] {
       userId: ctx.userId(OWNER.broker),
       createTime: daysAgo(33, 9),
       name: '汉源果品合作社',
+      placeRoughly: PLACES.hanyuan.region,
       contactNumber: OWNER.broker,
       brand: '汉源红',
       category: '樱桃,梨,',
@@ -46,6 +50,7 @@ export function fruitMerchantSeed(ctx: SeedContext): SeedRow[] {
       userId: ctx.userId(OWNER.frozen),
       createTime: daysAgo(40, 16),
       name: '周记水果批发',
+      placeRoughly: PLACES.xichang.region,
       contactNumber: OWNER.frozen,
       brand: '周记',
       category: '苹果,',

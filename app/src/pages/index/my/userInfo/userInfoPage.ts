@@ -34,7 +34,8 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
 
 /**
  * The personal information page: the loaded record is the form, edited in place and sent back
- * whole. Every load of the record replaces the form, unsaved changes included.
+ * whole. An avatar change reloads the record but takes only the new avatar from it, so edits not
+ * yet saved stay.
  */
 export function createUserInfoPage(deps: PreferenceChooserDeps = {}) {
   const form = ref<UserProfile>({});
@@ -47,6 +48,7 @@ export function createUserInfoPage(deps: PreferenceChooserDeps = {}) {
   });
   const preference = createPreferenceChooser(deps);
   const profileLoads = latestOnly();
+  const avatarLoads = latestOnly();
   let userId = '';
 
   async function loadRecord(): Promise<void> {
@@ -63,8 +65,16 @@ export function createUserInfoPage(deps: PreferenceChooserDeps = {}) {
     preference.setCategories(categories);
   }
 
+  /** The avatar page changed only the avatar: take that from the server and keep what is still being edited. */
+  async function reloadAvatar(): Promise<void> {
+    const current = avatarLoads.begin();
+    const answer = await loadProfile(userId);
+    if (!answer || !current()) return;
+    form.value.avatar = answer.user.avatar;
+  }
+
   function onAvatarChanged(): void {
-    void loadRecord();
+    void reloadAvatar();
   }
 
   function onIdentityChosen(payload: unknown): void {
@@ -106,6 +116,7 @@ export function createUserInfoPage(deps: PreferenceChooserDeps = {}) {
       uni.$off(IDENTITY_CHOSEN_EVENT, onIdentityChosen);
       uni.$off(BUSINESS_PLACE_EVENT, onBusinessPlace);
       profileLoads.cancel();
+      avatarLoads.cancel();
     },
 
     openAvatarPage(): void {
