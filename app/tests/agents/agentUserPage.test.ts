@@ -72,7 +72,7 @@ describe('agent page', () => {
     await fakeUni.flush();
     respond('/agent/gltAgentPost/delete', null, true, '删除成功');
     await fakeUni.flush();
-    expect(remove).toHaveBeenCalledWith(post.id);
+    expect(remove).toHaveBeenCalledWith('post-3');
   });
 
   it('closing the comments leaves the cards as loaded and empties the comment data', () => {
