@@ -105,12 +105,12 @@ describe.each(FORMS)('the %s form opened for a record', (_name, prefix, open) =>
     expect(form.editLoad.state).toEqual({ phase: 'failed', error: '未找到对应数据' });
     expect(fakeUni.toasts.at(-1)?.title).toBe('未找到对应数据');
 
-    fakeUni.toasts.length = 0;
+    const shownBefore = fakeUni.toasts.length;
     laterTap();
     await form.submit();
     await fakeUni.flush();
     expect(writes(prefix)).toHaveLength(0);
-    expect(fakeUni.toasts.map((toast) => toast.title)).toEqual(['未找到对应数据']);
+    expect(fakeUni.toasts.slice(shownBefore).map((toast) => toast.title)).toEqual(['未找到对应数据']);
   });
 
   it('opens its submit once the record has arrived', async () => {
