@@ -235,7 +235,11 @@ export function createLabourForm(form: FormKind, deps: PublishSubmissionOptions 
       if (id === undefined) return;
       shopId = id;
       view.editing = true;
-      void editLoad.run(() => http.get(`${form.path}/queryById`, { params: { id } }), applyRecord, () => left);
+      void editLoad.run(
+        () => http.get(`${form.path}/queryById`, { params: { id } }),
+        applyRecord,
+        () => left,
+      );
     },
 
     /** Each showing listens for one custom value again. */

@@ -205,7 +205,11 @@ export function createMerchantForm(deps: PublishSubmissionOptions = {}) {
       const id = readPageOptions(options).item;
       if (!id) return;
       view.shopId = id;
-      void editLoad.run(() => gltFruitMerchantQueryById({ params: { id } }), applyEntry, () => left);
+      void editLoad.run(
+        () => gltFruitMerchantQueryById({ params: { id } }),
+        applyEntry,
+        () => left,
+      );
     },
 
     leave(): void {
