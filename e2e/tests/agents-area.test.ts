@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import type { PageResult } from '@fruit/contract';
-import { openPhone, useBrowser } from '../harness/browser';
+import { baseUrl, openPhone, useBrowser } from '../harness/browser';
 import { api, createAccount, currentPath, currentQuery, type Account } from '../harness/accounts';
 import { field, notice } from '../harness/forms';
 import { readStorage } from '../harness/storage';
 import { openSignedIn } from './support/listingSession';
+import { TINY_PNG } from './support/pictures';
+import { setFault } from './support/serverFaults';
 
 useBrowser();
 
@@ -30,10 +32,22 @@ async function ownEntries(userId: string): Promise<Entry[]> {
   return answer.result!.records;
 }
 
-async function addEntry(account: Account, agentName: string): Promise<string> {
+async function uploadedPath(account: Account): Promise<string> {
+  const form = new FormData();
+  form.append('file', new Blob([TINY_PNG], { type: 'image/png' }), 'agent.png');
+  const response = await fetch(`${baseUrl()}/api/sys/common/upload`, {
+    method: 'POST',
+    headers: { 'x-access-token': account.token },
+    body: form,
+  });
+  return ((await response.json()) as { message: string }).message;
+}
+
+async function addEntry(account: Account, agentName: string, extra: Record<string, unknown> = {}): Promise<string> {
   const answer = await api<string>('POST', '/agent/gltAgentInfo/add', {
     token: account.token,
     body: {
+      ...extra,
       agentName,
       contactNumber: account.phone,
       sex: 0,
@@ -199,5 +213,79 @@ describe('gold-medal agents', () => {
     await tapShown(page, '附近代办');
     // The keyword stays in force when the list comes back.
     await expect.poll(() => shown(page).locator('.agent-card__name').allInnerTexts()).toEqual(['钱多多代办']);
+  });
+
+  it('takes back a like the server refused, and keeps the one it recorded', async () => {
+    const author = await createAccount();
+    const published = await api<string>('POST', '/agent/gltAgentPost/add', {
+      token: author.token,
+      body: { postText: '眉山春见到货了', annex: '', annexFormat: '', address: '四川省眉山市丹棱县' },
+    });
+    const viewer = await createAccount();
+    const { page, guard } = await openPhone();
+    guard.allow(/updateUserLikeState|status of 500/);
+    await openSignedIn(page, viewer, AREA);
+    await tapShown(page, '代办动态');
+    const card = shown(page).locator('.post-card').filter({ hasText: '眉山春见到货了' });
+    const like = card.locator('[aria-label="点赞"]');
+    await like.waitFor();
+    const stored = async () => {
+      const feed = await api<PageResult<{ id: string; likeState: string; likeNumber: number }>>(
+        'GET',
+        '/agent/gltAgentPost/list',
+        { token: viewer.token, query: { pageSize: '50', searchUserId: viewer.user.id } },
+      );
+      const post = feed.result!.records.find((record) => record.id === published.result);
+      return [post?.likeState, post?.likeNumber];
+    };
+
+    await setFault({
+      path: '/agent/gltAgentPost/updateUserLikeState',
+      status: 500,
+      code: 500,
+      message: '服务繁忙',
+      times: 1,
+    });
+    await like.click();
+    await notice(page, '服务繁忙');
+    await expect.poll(() => like.textContent()).toBe('点赞');
+    expect(await stored()).toEqual(['no', 0]);
+
+    await like.click();
+    await notice(page, '点赞成功');
+    await expect.poll(() => like.textContent()).toBe('1');
+    expect(await stored()).toEqual(['like', 1]);
+  });
+
+  it('an edit form whose entry cannot be found says so and never sends the edit', async () => {
+    const agent = await createAccount();
+    const { page, guard } = await openPhone();
+    guard.allow(/gltAgentInfo\/queryById|status of 404/);
+    const writes: string[] = [];
+    page.on('request', (request) => {
+      if (/gltAgentInfo\/(edit|add)/.test(request.url())) writes.push(request.url());
+    });
+    await openSignedIn(page, agent, FORM, { item: JSON.stringify({ id: 'no-such-entry' }) });
+    await shown(page).getByText('修改代办', { exact: true }).waitFor();
+    await shown(page).locator('.edit-load-notice').getByText('未找到对应数据', { exact: true }).waitFor();
+    await input(page, '代办姓名').fill('李代办');
+    // Shut, but still under the finger: a tap on it says why again and sends nothing.
+    await shown(page).locator('.agent-form__submit').click({ force: true });
+    await notice(page, '未找到对应数据');
+    expect(await shown(page).locator('.agent-form__submit').getAttribute('aria-disabled')).toBe('true');
+    expect(writes).toEqual([]);
+  });
+
+  it('removing the photo of an edited entry removes the stored photo', async () => {
+    const agent = await createAccount();
+    const id = await addEntry(agent, '有照片的代办', { imgs: await uploadedPath(agent) });
+    const { page } = await openPhone();
+    await openSignedIn(page, agent, FORM, { item: JSON.stringify({ id }) });
+    await expect.poll(() => input(page, '代办姓名').inputValue()).toBe('有照片的代办');
+    await shown(page).locator('.upload-list__delete').click();
+    await expect.poll(() => shown(page).locator('.upload-list__delete').count()).toBe(0);
+    await tapShown(page, '修改确认');
+    await expect.poll(async () => (await ownEntries(agent.user.id))[0]?.imgs ?? '', { timeout: 10_000 }).toBe('');
+    expect((await ownEntries(agent.user.id))[0]).toMatchObject({ id, agentName: '有照片的代办' });
   });
 });

@@ -197,6 +197,61 @@ describe('publishing on the labour board', () => {
   });
 });
 
+describe('the 找工人 list', () => {
+  it('keeps its order while the band chooser is only opened, and drops it with a chosen band', async () => {
+    const owner = await createAccount();
+    for (let index = 0; index < 11; index += 1) {
+      const answer = await api<string>('POST', '/labor/gltLaborDemand/add', {
+        token: owner.token,
+        body: {
+          serviceItem: uniqueItem('疏果'),
+          toll: '20人以下',
+          scope: '5-10公里',
+          placeRoughly: '四川省眉山市丹棱县',
+          placeDetail: '龙鹄村1组',
+          contactPeople: '张果主',
+          contactNumber: owner.phone,
+        },
+      });
+      expect(answer.success, answer.message).toBe(true);
+    }
+    const lists: URLSearchParams[] = [];
+    const { page } = await openPhone();
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname.endsWith('/labor/gltLaborDemand/list')) lists.push(url.searchParams);
+    });
+    await openSignedIn(page, grower, BOARD);
+    await shown(page).locator('.area-tab-bar__item').filter({ hasText: '找工人' }).click();
+    await expect.poll(() => cards(page).count()).toBe(10);
+
+    await tapShown(page, '服务范围');
+    await tapShown(page, '取消');
+    await expect
+      .poll(async () => {
+        await page.mouse.move(187, 500);
+        await page.mouse.wheel(0, -400);
+        await page.mouse.wheel(0, 20_000);
+        return lists.some((query) => query.get('pageNo') === '2');
+      })
+      .toBe(true);
+    const second = lists.find((query) => query.get('pageNo') === '2')!;
+    expect([second.get('column'), second.get('order')]).toEqual(['createTime', 'desc']);
+    expect(await shown(page).getByRole('switch').getAttribute('aria-checked')).toBe('true');
+
+    await tapShown(page, '服务范围');
+    await tapShown(page, '5-10公里');
+    await tapShown(page, '确认');
+    await expect.poll(() => lists.at(-1)?.get('scope')).toBe('5-10公里');
+    expect([lists.at(-1)!.get('pageNo'), lists.at(-1)!.get('column'), lists.at(-1)!.get('order')]).toEqual([
+      '1',
+      '',
+      '',
+    ]);
+    await expect.poll(() => shown(page).getByRole('switch').getAttribute('aria-checked')).toBe('false');
+  });
+});
+
 describe('the labour 我的 tab', () => {
   it('lists the own posts of both kinds and takes one down after asking', async () => {
     const owner = await createAccount({ nickname: '下架劳务队' });

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import type { ListingRecord, PageResult } from '@fruit/contract';
-import { openPhone, useBrowser } from '../harness/browser';
+import { baseUrl, openPhone, useBrowser } from '../harness/browser';
 import { api, createAccount, currentPath, currentQuery, type Account } from '../harness/accounts';
 import { fill, notice } from '../harness/forms';
 import { openSignedIn } from './support/listingSession';
 import { TINY_PNG } from './support/pictures';
+import { setFault } from './support/serverFaults';
 
 useBrowser();
 
@@ -32,6 +33,17 @@ async function addEntry(account: Account, body: Record<string, unknown>): Promis
   const answer = await api<string>('POST', '/fruit/gltFruitMerchant/add', { token: account.token, body });
   expect(answer.success, answer.message).toBe(true);
   return answer.result!;
+}
+
+async function uploadedPath(account: Account): Promise<string> {
+  const form = new FormData();
+  form.append('file', new Blob([TINY_PNG], { type: 'image/png' }), 'merchant.png');
+  const response = await fetch(`${baseUrl()}/api/sys/common/upload`, {
+    method: 'POST',
+    headers: { 'x-access-token': account.token },
+    body: form,
+  });
+  return ((await response.json()) as { message: string }).message;
 }
 
 async function ownEntries(account: Account): Promise<ListingRecord[]> {
@@ -195,5 +207,42 @@ describe('the fruit merchant area', () => {
     await tab(page, '果商大厅');
     await expect.poll(() => cards(page).count()).toBe(allCount);
     expect(await shown(page).locator('.merchant-hall__keyword').count()).toBe(0);
+  });
+
+  it('keeps the edit form shut while its entry cannot be read, and sends a removed photo as none', async () => {
+    const owner = await createAccount();
+    const id = await addEntry(owner, { name: '眉山果商', contactNumber: owner.phone, imgs: await uploadedPath(owner) });
+    const { page, guard } = await openPhone();
+    guard.allow(/gltFruitMerchant\/queryById|status of 500/);
+    const writes: string[] = [];
+    page.on('request', (request) => {
+      if (/gltFruitMerchant\/(edit|add)/.test(request.url())) writes.push(request.url());
+    });
+
+    await setFault({
+      path: '/fruit/gltFruitMerchant/queryById',
+      status: 500,
+      code: 500,
+      message: '服务繁忙',
+      times: 1,
+    });
+    await openSignedIn(page, owner, FORM, { item: id });
+    await shown(page).locator('.edit-load-notice').getByText('服务繁忙', { exact: true }).waitFor();
+    await fill(page, '请输入个人或者企业名称', '改了的名字');
+    await shown(page).locator('.merchant-form__submit').click({ force: true });
+    await notice(page, '服务繁忙');
+    expect(writes).toEqual([]);
+
+    // Opened again, the entry loads and the form opens up.
+    await page.reload();
+    await expect
+      .poll(() => shown(page).locator('uni-input[aria-label="果商名称"] input').inputValue())
+      .toBe('眉山果商');
+    expect(await shown(page).locator('.edit-load-notice').count()).toBe(0);
+    await shown(page).locator('.upload-list__delete').click();
+    await tapShown(page, '修改确认');
+    await expect.poll(async () => (await ownEntries(owner))[0]?.imgs ?? '', { timeout: 10_000 }).toBe('');
+    expect(writes).toHaveLength(1);
+    expect((await ownEntries(owner))[0]).toMatchObject({ id, name: '眉山果商' });
   });
 });

@@ -5,6 +5,7 @@ import { api, createAccount, currentPath, currentQuery, type Account } from '../
 import { notice } from '../harness/forms';
 import { openSignedIn } from './support/listingSession';
 import { pickRegion } from './support/regionPicker';
+import { setFault } from './support/serverFaults';
 
 useBrowser();
 
@@ -113,5 +114,28 @@ describe('the merchant post feed', () => {
     await page.locator('.post-comments').getByText('发送', { exact: true }).first().click();
     expect((await comment).postDataJSON()).toMatchObject({ commentText: '预订两箱', isReplay: false });
     await page.locator('.post-comments').getByText('预订两箱', { exact: true }).waitFor();
+  });
+
+  it('不感兴趣 takes out the post it was chosen for, though the feed reloaded before the server agreed', async () => {
+    const author = await createAccount();
+    for (const text of ['甲帖：早熟梨', '乙帖：不想再看', '丙帖：晚熟柑']) await publish(author, text);
+    const viewer = await createAccount();
+    const { page } = await openPhone();
+    await openFeed(page, viewer);
+    await postSaying(page, '乙帖：不想再看').waitFor();
+
+    await setFault({ path: '/fruit/gltFruitMerchantPostUserNotInterest/add', delayMs: 4000, times: 1 });
+    await postSaying(page, '乙帖：不想再看').getByLabel('更多', { exact: true }).click();
+    await page.getByText('不感兴趣', { exact: true }).click();
+    // While the mark is on its way, a new post arrives and the feed reads page 1 again.
+    await publish(author, '丁帖：新到的');
+    await postSaying(page, '甲帖：早熟梨').getByLabel('评论', { exact: true }).click();
+    await page.locator('.post-comments').first().waitFor();
+    await page.locator('.wd-overlay:visible').click({ position: { x: 20, y: 20 } });
+    await expect.poll(() => postCards(page).first().textContent()).toContain('丁帖：新到的');
+
+    await expect.poll(() => postSaying(page, '乙帖：不想再看').count(), { timeout: 10_000 }).toBe(0);
+    const texts = await postCards(page).locator('.post-card__text').allTextContents();
+    expect(texts.slice(0, 3)).toEqual(['丁帖：新到的', '丙帖：晚熟柑', '甲帖：早熟梨']);
   });
 });

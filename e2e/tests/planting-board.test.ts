@@ -125,6 +125,38 @@ describe('the planting board', () => {
     await expect.poll(() => page.locator('.specs').textContent()).toContain(`联系方式：${seller.phone}`);
   });
 
+  it('距离最近 asks where the phone is at the tap, and without a position keeps the order it had', async () => {
+    const viewer = await createAccount();
+    const { context, page } = await openPhone();
+    await context.clearPermissions();
+    const lists: URLSearchParams[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname.endsWith('/planting/gltPlantingService/list')) lists.push(url.searchParams);
+    });
+    await openBoard(page, viewer);
+    const chip = (label: string) => shown(page).getByRole('tab', { name: label });
+    await expect.poll(() => chip('最新发布').getAttribute('aria-selected')).toBe('true');
+    const asked = lists.length;
+
+    await chip('距离最近').click();
+    await notice(page, '定位失败');
+    expect(await chip('最新发布').getAttribute('aria-selected')).toBe('true');
+    expect(await chip('距离最近').getAttribute('aria-selected')).toBe('false');
+    expect(lists).toHaveLength(asked);
+    await expect.poll(() => cards(page).first().locator('.planting-card__aside').textContent()).not.toMatch(/^距你/);
+
+    await context.grantPermissions(['geolocation']);
+    await chip('距离最近').click();
+    await expect.poll(() => lists.length).toBe(asked + 1);
+    const nearest = lists.at(-1)!;
+    expect(nearest.get('range')).toBe('true');
+    expect(Number(nearest.get('searchLon'))).toBeCloseTo(104.05, 1);
+    expect(Number(nearest.get('searchLat'))).toBeCloseTo(30.64, 1);
+    await expect.poll(() => cards(page).first().locator('.planting-card__aside').textContent()).toMatch(/^距你/);
+    expect(lists.every((query) => query.get('range') !== 'true' || query.has('searchLon'))).toBe(true);
+  });
+
   it('keeps the favourite star of a service in step with the server', async () => {
     const seller = await createAccount({ nickname: '收藏农资' });
     const id = await publishService(seller, '收藏测试农资');

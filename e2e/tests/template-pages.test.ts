@@ -64,14 +64,27 @@ describe('UI-kit demo pages', () => {
   it('prints the designed button’s styles as the switches change, and picks its colour from the dialog', async () => {
     const { page } = await open('pages/basics/design');
     const code = shown(page).locator('.design__code');
-    await expect.poll(() => code.textContent()).toBe('"cu-btn  bg-red   "');
+    await expect.poll(() => code.textContent()).toBe('"demo-button  bg-red   "');
     const outline = shown(page).locator('.design__row').filter({ hasText: '是否镂空' }).locator('uni-switch');
     await outline.click();
-    await expect.poll(() => code.textContent()).toBe('"cu-btn  line-red   "');
+    await expect.poll(() => code.textContent()).toBe('"demo-button  line-red   "');
     await tap(page, '选择颜色');
     await shown(page).getByRole('dialog').getByText('海蓝', { exact: true }).click();
-    await expect.poll(() => code.textContent()).toBe('"cu-btn  line-blue   "');
+    await expect.poll(() => code.textContent()).toBe('"demo-button  line-blue   "');
     await expect(shown(page).getByRole('dialog').count()).resolves.toBe(0);
+  });
+
+  it('draws the blue shadow boxes blue, with their white text readable', async () => {
+    const { page } = await open('pages/basics/shadow');
+    for (const text of ['根据背景颜色而改变的阴影', '长阴影']) {
+      const box = shown(page).locator('.shadow__box.bg-blue').filter({ hasText: text });
+      await box.waitFor();
+      const look = await box.evaluate((element) => {
+        const style = getComputedStyle(element);
+        return [style.backgroundColor, style.color];
+      });
+      expect(look).toEqual(['rgb(0, 129, 255)', 'rgb(255, 255, 255)']);
+    }
   });
 
   it('grows the progress bars from nothing to their values', async () => {
@@ -82,10 +95,34 @@ describe('UI-kit demo pages', () => {
 });
 
 describe('map demo', () => {
-  it('shows the demonstration place with its caption', async () => {
-    const { page } = await open('pages/user/location');
+  it('shows the demonstration place with its caption, and writes the device position nowhere', async () => {
+    const account = await createAccount();
+    const { page } = await openPhone();
+    const logged: string[] = [];
+    page.on('console', (message) => logged.push(message.text()));
+    // Marks each fix the browser hands the page, so the test knows the answer has been dealt with.
+    await page.addInitScript(() => {
+      const geolocation = navigator.geolocation;
+      const ask = geolocation.getCurrentPosition.bind(geolocation);
+      geolocation.getCurrentPosition = (success, ...rest) =>
+        ask(
+          (fix) => {
+            success(fix);
+            (window as unknown as { fixesHandled: number }).fixesHandled =
+              ((window as unknown as { fixesHandled?: number }).fixesHandled ?? 0) + 1;
+          },
+          ...rest,
+        );
+    });
+    await openSignedIn(page, account, 'pages/user/location');
+    await onRoute(page, 'pages/user/location');
     await shown(page).getByText('定位', { exact: true }).waitFor();
     await shown(page).getByText('川果集团成都办公室', { exact: true }).waitFor();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { fixesHandled?: number }).fixesHandled ?? 0))
+      .toBeGreaterThan(0);
+    // The phone stands at 104.0431, 30.6405 (shifted a little onto the map grid).
+    expect(logged.filter((text) => /104\.0|30\.6/.test(text))).toEqual([]);
   });
 });
 
@@ -94,9 +131,10 @@ describe('address book', () => {
     const { page } = await open('pages/addressbook/address-book');
     const list = shown(page).locator('.book__list');
     await list.getByText('王建国', { exact: true }).waitFor();
-    // A Latin name is filed under its login's letter; a login starting with a digit is in no group.
+    // A Latin name is filed under its login's letter; a login starting with a digit under "#", after Z.
     await expect(list.locator('#indexes-A').getByText('Amy', { exact: true }).count()).resolves.toBe(1);
-    await expect(list.getByText('Lucky', { exact: true }).count()).resolves.toBe(0);
+    await expect(list.locator('#indexes-other').getByText('Lucky', { exact: true }).count()).resolves.toBe(1);
+    await expect(list.locator('.book__letter').last().textContent()).resolves.toBe('#');
 
     await fill(page, '输入搜索的关键词', '李');
     await tap(page, '搜索');
@@ -105,7 +143,7 @@ describe('address book', () => {
     await tap(page, '搜索');
     await expect
       .poll(() => list.locator('.book__letter').allTextContents())
-      .toEqual(['A', 'B', 'C', 'D', 'F', 'G', 'H', 'L', 'M', 'W', 'Z']);
+      .toEqual(['A', 'B', 'C', 'D', 'F', 'G', 'H', 'L', 'M', 'W', 'Z', '#']);
 
     await list.getByText('刘永福', { exact: true }).click();
     await onRoute(page, 'pages/addressbook/address-detail');

@@ -79,7 +79,7 @@ describe('agent entry form', () => {
     expect(fakeUni.toasts.filter((t) => t.title === '请输入代办名字')).toHaveLength(2);
   });
 
-  it('an edit with the photo removed keeps the stored photo and sends modify', async () => {
+  it('an edit with the photo removed stores no photo and sends modify', async () => {
     vi.useFakeTimers();
     const form = createEntryForm();
     const loading = form.load({ item: JSON.stringify({ id: 'entry-1' }) });
@@ -98,7 +98,7 @@ describe('agent entry form', () => {
     expect(edit.method).toBe('PUT');
     expect(edit.data).toMatchObject({
       id: 'entry-1',
-      imgs: 'upload/old.jpg',
+      imgs: '',
       agentName: '服务器上的名字',
       longitude: '103.5',
     });

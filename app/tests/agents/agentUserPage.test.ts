@@ -59,20 +59,20 @@ describe('agent page', () => {
 
   it('deletes the viewer’s post without asking and takes the card out only when the server agrees', async () => {
     const page = createAgentUserPage();
-    const removeAt = vi.fn();
+    const remove = vi.fn();
     const post = { id: 'post-3', userId: 'viewer-1' } as never;
-    void page.deleteAgent(post, 2, removeAt);
+    void page.deleteAgent(post, remove);
     await fakeUni.flush();
     expect(requestsTo('/agent/gltAgentPost/delete')[0]!.url).toContain('id=post-3');
     respond('/agent/gltAgentPost/delete', null, false, '无权删除他人的动态');
     await fakeUni.flush();
-    expect(removeAt).not.toHaveBeenCalled();
+    expect(remove).not.toHaveBeenCalled();
     expect(fakeUni.toasts.at(-1)?.title).toBe('无权删除他人的动态');
-    void page.deleteAgent(post, 2, removeAt);
+    void page.deleteAgent(post, remove);
     await fakeUni.flush();
     respond('/agent/gltAgentPost/delete', null, true, '删除成功');
     await fakeUni.flush();
-    expect(removeAt).toHaveBeenCalledWith(2);
+    expect(remove).toHaveBeenCalledWith('post-3');
   });
 
   it('closing the comments leaves the cards as loaded and empties the comment data', () => {

@@ -42,10 +42,10 @@ describe('agent entry checks', () => {
     });
   });
 
-  it('keeps the stored photo when the uploader is emptied and stores a replacement', () => {
+  it('drops the stored photo when the uploader is emptied and stores a replacement', () => {
     const edited = { ...COMPLETE, imgs: 'upload/old.jpg' };
-    expect(photoToStore(edited, [])).toBe('upload/old.jpg');
-    expect(photoToStore(edited, ['upload/new.jpg'])).toBe('upload/new.jpg');
+    expect(photoToStore([])).toBe('');
+    expect(photoToStore(['upload/new.jpg'])).toBe('upload/new.jpg');
     expect(entryRecord({ ...edited, id: 'e1' }, 'upload/new.jpg', { longitude: 103, latitude: 30 })).toMatchObject({
       id: 'e1',
       imgs: 'upload/new.jpg',

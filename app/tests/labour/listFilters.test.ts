@@ -68,11 +68,13 @@ describe('找工人 filters', () => {
     });
   });
 
-  it('drops the order on opening the bands and on a band, and 最新 brings it back', () => {
+  it('keeps the order while the bands are only opened, drops it with a chosen band, and 最新 brings it back', () => {
     const filters = initialDemandFilters();
     openDemandBands(filters);
-    expect(filters).toMatchObject({ latest: false, column: '', order: '', bandMarked: true });
+    expect(filters).toMatchObject({ latest: true, column: 'createTime', order: 'desc', bandMarked: true });
+    expect(demandListQuery(filters, 2)).toMatchObject({ column: 'createTime', order: 'desc' });
     chooseDemandBand(filters, '5-10公里');
+    expect(filters.latest).toBe(false);
     expect(demandListQuery(filters, 1)).toMatchObject({ scope: '5-10公里', column: '', order: '' });
     toggleLatest(filters);
     expect(filters).toMatchObject({ latest: true, scope: '', column: 'createTime', order: 'desc', bandMarked: false });

@@ -104,6 +104,10 @@ describe('list requests', () => {
     expect(buyerListQuery({ sort: NEWEST, keyword: '' }, 1).fruitTreeCategory).toBeUndefined();
   });
 
+  it('never ask for a distance order without its centre', () => {
+    expect(buyerListQuery({ sort: NEAREST, keyword: '' }, 1)).toEqual({ pageNo: 1, pageSize: 10 });
+  });
+
   it.each([
     [800, '距你0.80Km'],
     [12345, '距你12.35Km'],

@@ -64,7 +64,7 @@ describe('the planting service page', () => {
 
   it.each([
     ['banner', 2, 2],
-    [0, 2, 2],
+    [0, 2, 0],
     [1, 2, 1],
     [3, 0, 3],
   ] as const)('previews from %s with the banner at %i at picture %i', (tapped, banner, start) => {

@@ -72,15 +72,43 @@ describe('post feed', () => {
     expect(wrapper.find('.post-card__place').text()).toBe('四川武侯区');
   });
 
-  it('a like changes the card at once and the server message is the toast', async () => {
-    const wrapper = await openFeed([post('p1')]);
+  it('a like changes the card at once; a refused one is taken back, with the server message as the toast', async () => {
+    const wrapper = await openFeed([post('p1', { likeState: 'dislike', dislikeNumber: 2 })]);
+    const counts = () => [wrapper.find('[aria-label="点赞"]').text(), wrapper.find('[aria-label="踩"]').text()];
     await wrapper.find('[aria-label="点赞"]').trigger('tap');
-    expect(wrapper.find('.post-card__count--like').text()).toBe('1');
+    expect(counts()).toEqual(['1', '1']);
     expect(queryOf(requestsTo('updateUserLikeState').at(-1)!.url)).toEqual({ id: 'p1', state: 'like' });
     requestsTo('updateUserLikeState').at(-1)!.respond(200, { success: false, code: 500, message: '操作失败了' });
     await fakeUni.flush();
     expect(fakeUni.toasts.at(-1)?.title).toBe('操作失败了');
-    expect(wrapper.find('.post-card__count--like').text()).toBe('1');
+    expect(counts()).toEqual(['点赞', '2']);
+
+    await wrapper.find('[aria-label="点赞"]').trigger('tap');
+    await answer('updateUserLikeState', null, '点赞成功');
+    expect(fakeUni.toasts.at(-1)?.title).toBe('点赞成功');
+    expect(counts()).toEqual(['1', '1']);
+  });
+
+  it('a refusal that arrives after a later tap leaves that tap’s state, whose own call decides', async () => {
+    const wrapper = await openFeed([post('p1')]);
+    await wrapper.find('[aria-label="点赞"]').trigger('tap');
+    await wrapper.find('[aria-label="踩"]').trigger('tap');
+    const [first] = requestsTo('updateUserLikeState');
+    first!.respond(200, { success: false, code: 500, message: '操作失败了' });
+    await fakeUni.flush();
+    expect(wrapper.find('.post-card__count--dislike').text()).toBe('1');
+    expect(wrapper.find('[aria-label="点赞"]').text()).toBe('点赞');
+  });
+
+  it('不感兴趣 removes the post the sheet was opened for, even after a reload moved it', async () => {
+    const wrapper = await openFeed();
+    await wrapper.findAll('.post-card__menu')[1]!.trigger('tap');
+    await wrapper.findAll('.post-feed__sheet-entry')[0]!.trigger('tap');
+    uni.$emit('PostUpdates', 1);
+    await fakeUni.flush();
+    await answer('/agent/gltAgentPost/list', { records: [post('p0'), post('p1'), post('p2'), post('p3')] });
+    await answer('/agent/gltAgentPostUserNotInterest/add', null, '将减少此类内容推荐');
+    expect(wrapper.findAll('.post-card__text').map((n) => n.text())).toEqual(['帖子p0', '帖子p1', '帖子p3']);
   });
 
   it('不感兴趣 on the third card removes that card once the server agrees', async () => {

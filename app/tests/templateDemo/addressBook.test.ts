@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
+  groupAnchor,
+  groupOf,
   indexLetter,
   letterGroups,
   letterUnderFinger,
@@ -22,27 +24,33 @@ import { DEMO_PICTURES } from '@/common/templateDemo/pictures';
 
 describe('index letters of contacts', () => {
   it.each([
-    ['a Chinese name by its pinyin initial', { realname: '王建国', username: 'zz' }, 'W'],
-    ['刘 under L, not M', { realname: '刘永福', username: 'a' }, 'L'],
-    ['a Latin name by the login', { realname: 'Amy', username: 'bella' }, 'B'],
-    ['no name by the upper-cased login', { realname: '', username: 'carl' }, 'C'],
-    ['a login with a digit', { realname: 'Lucky', username: '8848' }, '8'],
-  ])('files %s', (_case, user, letter) => {
+    ['a Chinese name by its pinyin initial', { realname: '王建国', username: 'zz' }, 'W', 'W'],
+    ['刘 under L, not M', { realname: '刘永福', username: 'a' }, 'L', 'L'],
+    ['a Latin name by the login', { realname: 'Amy', username: 'bella' }, 'B', 'B'],
+    ['no name by the upper-cased login', { realname: '', username: 'carl' }, 'C', 'C'],
+    ['a login with a digit under #', { realname: 'Lucky', username: '8848' }, '8', '#'],
+    ['a Chinese name after a digit under #', { realname: '1号仓', username: 'store' }, '1', '#'],
+    ['a login with a sign under #', { realname: '', username: '_ops' }, '_', '#'],
+    ['no name and no login under #', { realname: '', username: '' }, '', '#'],
+  ])('files %s', (_case, user, letter, group) => {
     expect(indexLetter(user)).toBe(letter);
+    expect(groupOf(toContact(user))).toBe(group);
   });
 
   it('transcribes every Chinese character to its initial and leaves the rest', () => {
     expect(chineseToPinYin('张德明a1')).toBe('ZDMa1');
   });
 
-  it('keeps only the letters some contact is filed under, and drops contacts under no letter', () => {
+  it('keeps only the groups some contact is filed under, with # after Z', () => {
     const contacts = [
       { realname: '赵小燕', username: 'z' },
-      { realname: '李秀英', username: 'l' },
       { realname: 'Lucky', username: '8848' },
+      { realname: '李秀英', username: 'l' },
     ].map(toContact);
-    expect(letterGroups(contacts)).toEqual(['L', 'Z']);
+    expect(letterGroups(contacts)).toEqual(['L', 'Z', '#']);
+    expect(letterGroups(contacts.slice(0, 1))).toEqual(['Z']);
     expect(letterGroups([])).toEqual([]);
+    expect([groupAnchor('A'), groupAnchor('#')]).toEqual(['indexes-A', 'indexes-other']);
   });
 
   it('turns a stored picture path into its address and keeps an empty one empty', () => {

@@ -6,21 +6,26 @@ import { monthCells } from '@/common/templateDemo/calendar';
 
 describe('button designer', () => {
   it.each([
-    ['the default red fill', {}, '"cu-btn  bg-red   "', ['cu-btn', 'bg-red']],
+    ['the default red fill', {}, '"demo-button  bg-red   "', ['demo-button', 'bg-red']],
     [
       'a thin outline, round, small, shadowed',
       { border: true, round: true, size: 'sm', shadow: true },
-      '"cu-btn  line-red round sm shadow"',
-      ['cu-btn', 'line-red', 'round', 'sm', 'shadow'],
+      '"demo-button  line-red round sm shadow"',
+      ['demo-button', 'line-red', 'round', 'sm', 'shadow'],
     ],
     [
       'a thick outline',
       { border: true, bordersize: 's', color: 'blue' },
-      '"cu-btn  lines-blue   "',
-      ['cu-btn', 'lines-blue'],
+      '"demo-button  lines-blue   "',
+      ['demo-button', 'lines-blue'],
     ],
-    ['a large fill without round corners', { size: 'lg' }, '"cu-btn  bg-red  lg "', ['cu-btn', 'bg-red', 'lg']],
-    ['no colour', { color: '' }, '"cu-btn"', ['cu-btn', 'bg-']],
+    [
+      'a large fill without round corners',
+      { size: 'lg' },
+      '"demo-button  bg-red  lg "',
+      ['demo-button', 'bg-red', 'lg'],
+    ],
+    ['no colour', { color: '' }, '"demo-button"', ['demo-button', 'bg-']],
   ])('prints and applies %s', (_case, changes, text, classes) => {
     const design = { ...defaultButtonDesign(), ...changes };
     expect(buttonClassText(design)).toBe(text);

@@ -79,11 +79,11 @@ export function entryFailure(fields: AgentEntryFields): string | null {
 }
 
 /**
- * The photo to store: the first of the uploader's paths, or, with the uploader emptied, the one
- * the entry already had (removing the photo of an edited entry keeps the stored one).
+ * The photo to store: the first of the uploader's paths. The uploader is what the user sees, so
+ * an emptied one removes the stored photo rather than keeping it behind the user's back.
  */
-export function photoToStore(fields: AgentEntryFields, uploaderPaths: readonly string[]): string {
-  return uploaderPaths[0] ?? fields.imgs;
+export function photoToStore(uploaderPaths: readonly string[]): string {
+  return uploaderPaths[0] ?? '';
 }
 
 /** The body of an add or edit. */

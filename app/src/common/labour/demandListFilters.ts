@@ -41,14 +41,18 @@ export function toggleLatest(filters: DemandListFilters): void {
   });
 }
 
-/** Opening the band chooser already drops the order (the cards shown stay until the next load). */
+/**
+ * Opening the band chooser only marks its header. The order changes with the band's 确认, which
+ * reloads from page 1: changed on opening, the pages still to come would arrive in another order
+ * than the cards already shown (and a cancelled chooser would leave that order behind).
+ */
 export function openDemandBands(filters: DemandListFilters): void {
-  Object.assign(filters, { latest: false, column: '', order: '', bandMarked: true });
+  filters.bandMarked = true;
 }
 
-/** A band excludes a search. */
+/** A band excludes a search and asks for no order, so 最新 goes off with it. */
 export function chooseDemandBand(filters: DemandListFilters, scope: string): void {
-  Object.assign(filters, { searchName: '', scope, column: '', order: '' });
+  Object.assign(filters, { searchName: '', scope, column: '', order: '', latest: false, bandMarked: true });
 }
 
 /** A search excludes a band; it names the time column and leaves the direction to the server. */

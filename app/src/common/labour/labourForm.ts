@@ -4,6 +4,7 @@ import { shareLinkPath } from '@/catalogue/addresses';
 import { required } from '@/common/forms/publishRules';
 import { firstFailure, type FormRules } from '@/common/forms/rules';
 import { showRefusal } from '@/common/listing/refusal';
+import { createEditRecordLoad } from '@/common/publish/editRecordLoad';
 import { geocodePlace } from '@/common/publish/geocodePlace';
 import { createPublishSubmission, type PublishSubmissionOptions } from '@/common/publish/publishSubmission';
 import { readJsonOption, readPageOptions } from '@/common/router/pageAddress';
@@ -129,24 +130,13 @@ type Answer = HttpResponse<ApiResponse<unknown>>;
 export function createLabourForm(form: FormKind, deps: PublishSubmissionOptions = {}) {
   const userInfo = reactive<LabourRecord>(Object.fromEntries(form.fields.map((field) => [field, ''])));
   const submission = createPublishSubmission(deps);
+  const editLoad = createEditRecordLoad();
   const view = reactive({ editing: false, shareShown: false, unitOption: 0 });
   let shopId = '';
   let left = false;
   let stopListening: (() => void) | undefined;
 
-  async function loadRecord(id: string): Promise<void> {
-    let answer: Answer;
-    try {
-      answer = await http.get(`${form.path}/queryById`, { params: { id } });
-    } catch {
-      return;
-    }
-    if (left) return;
-    const record = answer.data?.success ? answer.data.result : undefined;
-    if (!record || typeof record !== 'object') {
-      showRefusal(answer);
-      return;
-    }
+  function applyRecord(record: object): void {
     // The record as stored replaces the form whole: an edit sends back everything it read.
     for (const key of Object.keys(userInfo)) delete userInfo[key];
     Object.assign(userInfo, record);
@@ -212,7 +202,8 @@ export function createLabourForm(form: FormKind, deps: PublishSubmissionOptions 
     const outcome = await submission.send<Answer>(
       async () => {
         if (form.kind === LABOUR_DEMAND) await locate();
-        const body = { ...userInfo };
+        // An edit always names the record it was opened for.
+        const body = editing ? { ...userInfo, id: shopId } : { ...userInfo };
         return editing ? http.put(`${form.path}/edit`, body) : http.post(`${form.path}/add`, body);
       },
       { overlay: !editing },
@@ -223,7 +214,7 @@ export function createLabourForm(form: FormKind, deps: PublishSubmissionOptions 
   }
 
   function submitNow(): void {
-    if (!submission.ready) return;
+    if (editLoad.refusesSubmit() || !submission.ready) return;
     const failure = firstFailure(form.rules, userInfo);
     if (failure) {
       uni.showToast({ title: failure, icon: 'none' });
@@ -236,6 +227,7 @@ export function createLabourForm(form: FormKind, deps: PublishSubmissionOptions 
     userInfo,
     view,
     submission,
+    editLoad,
 
     load(options: Record<string, unknown> | null | undefined): void {
       userInfo.contactNumber = storedUserPhone();
@@ -243,7 +235,11 @@ export function createLabourForm(form: FormKind, deps: PublishSubmissionOptions 
       if (id === undefined) return;
       shopId = id;
       view.editing = true;
-      void loadRecord(id);
+      void editLoad.run(
+        () => http.get(`${form.path}/queryById`, { params: { id } }),
+        applyRecord,
+        () => left,
+      );
     },
 
     /** Each showing listens for one custom value again. */

@@ -5,6 +5,7 @@ import { shareLinkPath } from '@/catalogue/addresses';
 import type { GltFruitMerchant, MerchantCertification } from '@/catalogue/records';
 import { showRefusal } from '@/common/listing/refusal';
 import { allFruitKinds } from '@/common/procurement/fruitCategories';
+import { createEditRecordLoad } from '@/common/publish/editRecordLoad';
 import { createPublishSubmission, type PublishSubmissionOptions } from '@/common/publish/publishSubmission';
 import { uploadsReady } from '@/common/publish/uploadsReady';
 import { readPageOptions } from '@/common/router/pageAddress';
@@ -71,6 +72,7 @@ export function createMerchantForm(deps: PublishSubmissionOptions = {}) {
   const entry = reactive<Entry>(emptyEntry());
   const photos = createUploadList({ max: 1 });
   const submission = createPublishSubmission(deps);
+  const editLoad = createEditRecordLoad();
   const categories = ref<CategoryNode[]>([]);
   const view = reactive({
     shopId: '',
@@ -101,19 +103,7 @@ export function createMerchantForm(deps: PublishSubmissionOptions = {}) {
     view.chooserOpen = false;
   }
 
-  async function loadEntry(id: string): Promise<void> {
-    let answer: Answer;
-    try {
-      answer = await gltFruitMerchantQueryById({ params: { id } });
-    } catch {
-      return;
-    }
-    if (left) return;
-    const record = answer.data?.success ? answer.data.result : undefined;
-    if (!record || typeof record !== 'object') {
-      showRefusal(answer);
-      return;
-    }
+  function applyEntry(record: object): void {
     const stored = record as Partial<GltFruitMerchant>;
     const paths = fieldText(stored.imgs).split(',').filter(Boolean);
     if (paths.length) photos.preload(paths);
@@ -161,7 +151,8 @@ export function createMerchantForm(deps: PublishSubmissionOptions = {}) {
 
   async function send(): Promise<void> {
     const editing = view.shopId !== '';
-    const body = editing ? { ...entry } : newEntryBody();
+    // An edit always names the record it was opened for.
+    const body = editing ? { ...entry, id: view.shopId } : newEntryBody();
     const outcome = await submission.send<Answer>(
       () => (editing ? http.put(EDIT_PATH, body) : http.post(ADD_PATH, body)),
       { overlay: !editing },
@@ -180,7 +171,7 @@ export function createMerchantForm(deps: PublishSubmissionOptions = {}) {
   }
 
   async function submitNow(): Promise<void> {
-    if (!submission.ready) return;
+    if (editLoad.refusesSubmit() || !submission.ready) return;
     // A photo still uploading is waited for, so the entry is never sent without it.
     if (!(await uploadsReady([photos]))) return;
     if (left) return;
@@ -199,6 +190,7 @@ export function createMerchantForm(deps: PublishSubmissionOptions = {}) {
     entry,
     photos,
     submission,
+    editLoad,
     categories,
     view,
 
@@ -213,7 +205,11 @@ export function createMerchantForm(deps: PublishSubmissionOptions = {}) {
       const id = readPageOptions(options).item;
       if (!id) return;
       view.shopId = id;
-      void loadEntry(id);
+      void editLoad.run(
+        () => gltFruitMerchantQueryById({ params: { id } }),
+        applyEntry,
+        () => left,
+      );
     },
 
     leave(): void {

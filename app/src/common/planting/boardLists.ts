@@ -25,8 +25,9 @@ export interface BoardListState {
 /** 为你推荐 leaves the order to the server; 距离最近 asks it to order by distance from the device. */
 function sortParams(state: BoardListState): QueryParams {
   if (state.sort === NEWEST) return { column: 'createTime', order: 'desc' };
-  if (state.sort === NEAREST) {
-    return { range: true, searchLon: state.position?.longitude, searchLat: state.position?.latitude };
+  // A distance search needs its centre: without one the server is asked for no order at all.
+  if (state.sort === NEAREST && state.position) {
+    return { range: true, searchLon: state.position.longitude, searchLat: state.position.latitude };
   }
   return {};
 }

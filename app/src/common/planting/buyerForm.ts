@@ -1,7 +1,6 @@
 import { reactive, ref } from 'vue';
 import type { CategoryNode } from '@fruit/contract';
 import { BuyerAddApi, childList, loadOneApi, PlantingBuyerEdit, plantingBuyerID } from '@/api/api';
-import { showRefusal } from '@/common/listing/refusal';
 import { latestOnly } from '@/common/publish/latestOnly';
 import type { PublishSubmissionOptions } from '@/common/publish/publishSubmission';
 import { storedUserPhone } from '@/common/router/session';
@@ -68,21 +67,15 @@ export function createBuyerForm(deps: PublishSubmissionOptions = {}) {
     }
   }
 
-  async function loadNeed(id: string): Promise<void> {
-    let answer: Awaited<ReturnType<typeof plantingBuyerID>>;
-    try {
-      answer = await plantingBuyerID({ params: { id } });
-    } catch {
-      return;
-    }
-    if (left) return;
-    const record = answer.data?.success ? answer.data.result : undefined;
-    if (!record || typeof record !== 'object') {
-      showRefusal(answer);
-      return;
-    }
-    Object.assign(fields, buyerFieldsFrom(record));
-    if (fields.acreage) view.unitShown = true;
+  function loadNeed(id: string): Promise<void> {
+    return publish.editLoad.run(
+      () => plantingBuyerID({ params: { id } }),
+      (record) => {
+        Object.assign(fields, buyerFieldsFrom(record), { id });
+        if (fields.acreage) view.unitShown = true;
+      },
+      () => left,
+    );
   }
 
   return {

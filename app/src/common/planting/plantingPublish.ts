@@ -3,6 +3,7 @@ import type { ApiResponse } from '@fruit/contract';
 import { shareLinkPath } from '@/catalogue/addresses';
 import { firstFailure, type FormRules } from '@/common/forms/rules';
 import { showRefusal } from '@/common/listing/refusal';
+import { createEditRecordLoad } from '@/common/publish/editRecordLoad';
 import { geocodePlace } from '@/common/publish/geocodePlace';
 import { createPublishSubmission, type PublishSubmissionOptions } from '@/common/publish/publishSubmission';
 import { readJsonOption, readPageOptions } from '@/common/router/pageAddress';
@@ -61,6 +62,8 @@ export function createPlantingPublish<F extends PlacedFields>(
   options: PublishSubmissionOptions & { beforeSubmit?: () => Promise<boolean> } = {},
 ) {
   const submission = createPublishSubmission(options);
+  /** The record an edit was opened for; the form reads it through this, so nothing goes before it. */
+  const editLoad = createEditRecordLoad();
   const view = reactive({ shareShown: false });
 
   function announceNew(answer: ApiResponse<unknown>): void {
@@ -114,7 +117,7 @@ export function createPlantingPublish<F extends PlacedFields>(
   }
 
   async function submitNow(): Promise<void> {
-    if (!submission.ready) return;
+    if (editLoad.refusesSubmit() || !submission.ready) return;
     if (options.beforeSubmit && !(await options.beforeSubmit())) return;
     const failure = firstFailure(setup.rules, fields);
     if (failure) {
@@ -126,6 +129,7 @@ export function createPlantingPublish<F extends PlacedFields>(
 
   return {
     submission,
+    editLoad,
     view,
     /** Acts at once on a tap and ignores further taps for a while. */
     submit: throttle(() => void submitNow(), SUBMIT_THROTTLE_MS),

@@ -1,6 +1,5 @@
 import { reactive } from 'vue';
 import { ServiceAddApi, ServiceApiEdit, ServiceByIdApi } from '@/api/api';
-import { showRefusal } from '@/common/listing/refusal';
 import type { PublishSubmissionOptions } from '@/common/publish/publishSubmission';
 import { uploadsReady } from '@/common/publish/uploadsReady';
 import { storedUserPhone } from '@/common/router/session';
@@ -68,22 +67,16 @@ export function createServiceForm(deps: ServiceFormDeps = {}) {
     }
   }
 
-  async function loadService(id: string): Promise<void> {
-    let answer: Awaited<ReturnType<typeof ServiceByIdApi>>;
-    try {
-      answer = await ServiceByIdApi({ params: { id } });
-    } catch {
-      return;
-    }
-    if (left) return;
-    const record = answer.data?.success ? answer.data.result : undefined;
-    if (!record || typeof record !== 'object') {
-      showRefusal(answer);
-      return;
-    }
-    Object.assign(fields, serviceFieldsFrom(record));
-    photos.preload(storedPaths(record.imgs));
-    video.preload(storedPaths(record.videos).slice(0, 1));
+  function loadService(id: string): Promise<void> {
+    return publish.editLoad.run(
+      () => ServiceByIdApi({ params: { id } }),
+      (record) => {
+        Object.assign(fields, serviceFieldsFrom(record), { id });
+        photos.preload(storedPaths(record.imgs));
+        video.preload(storedPaths(record.videos).slice(0, 1));
+      },
+      () => left,
+    );
   }
 
   return {

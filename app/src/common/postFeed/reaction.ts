@@ -30,3 +30,25 @@ export function react(post: FeedPost, button: ReactionButton): string {
   post.dislikeNumber += 1;
   return 'dislike';
 }
+
+/** What a reaction changes on a card, kept so that a refused reaction can be taken back. */
+export interface ReactionMark {
+  likeState: string;
+  likeNumber: number;
+  dislikeNumber: number;
+}
+
+export function reactionMark(post: FeedPost): ReactionMark {
+  return { likeState: post.likeState, likeNumber: post.likeNumber, dislikeNumber: post.dislikeNumber };
+}
+
+/**
+ * Takes back a reaction the server did not record. Only while the card still shows what that tap
+ * made of it: a later tap has sent a call of its own, whose answer decides instead.
+ */
+export function undoReaction(post: FeedPost, before: ReactionMark, after: ReactionMark): void {
+  const now = reactionMark(post);
+  if (now.likeState !== after.likeState || now.likeNumber !== after.likeNumber) return;
+  if (now.dislikeNumber !== after.dislikeNumber) return;
+  Object.assign(post, before);
+}

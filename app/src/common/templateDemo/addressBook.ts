@@ -22,6 +22,8 @@ export interface Contact extends DirectoryUser {
 }
 
 export const LETTERS: readonly string[] = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ'.split('');
+/** The group after Z, of contacts whose initial is no Latin letter (a digit, a sign, nothing). */
+export const OTHER_GROUP = '#';
 
 /** Each letter takes this many px of the index bar. */
 export const INDEX_LETTER_HEIGHT = 20;
@@ -43,10 +45,23 @@ export function toContact(user: DirectoryUser): Contact {
   return { ...user, avatar: pictureAddress(user.avatar), szm: indexLetter(user) };
 }
 
-/** The letters that some contact is filed under, in order; contacts under anything else stand in no group. */
+/** The group a contact is listed in: its index letter, or "#" when that is no letter A to Z. */
+export function groupOf(contact: Pick<Contact, 'szm'>): string {
+  return LETTERS.includes(contact.szm) ? contact.szm : OTHER_GROUP;
+}
+
+/**
+ * The groups that hold some contact, A to Z and then "#": every contact is listed somewhere, so
+ * none drops out of the book for a name that does not start with a letter.
+ */
 export function letterGroups(contacts: readonly Contact[]): string[] {
-  const used = new Set(contacts.map((contact) => contact.szm));
-  return LETTERS.filter((letter) => used.has(letter));
+  const used = new Set(contacts.map(groupOf));
+  return [...LETTERS, OTHER_GROUP].filter((group) => used.has(group));
+}
+
+/** The element id of a group's heading, which the index bar scrolls to ("#" cannot stand in an id selector). */
+export function groupAnchor(group: string): string {
+  return group === OTHER_GROUP ? 'indexes-other' : `indexes-${group}`;
 }
 
 export function contactName(contact: DirectoryUser): string {

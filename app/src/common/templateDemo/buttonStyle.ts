@@ -11,7 +11,7 @@ export interface ButtonDesign {
   bordersize: string;
 }
 
-export const BASE_BUTTON_STYLE = 'cu-btn';
+export const BASE_BUTTON_STYLE = 'demo-button';
 
 export function defaultButtonDesign(): ButtonDesign {
   return { color: 'red', round: false, size: '', shadow: false, border: false, bordersize: '' };

@@ -5,7 +5,7 @@ import { storedUserId } from '@/common/router/session';
 import { REPORT_PAGE, type PostArea } from '@/common/postFeed/postArea';
 import { emptyCommentData, postCalls, type PostCalls } from '@/common/postFeed/postCalls';
 import { preparePost, type FeedPost } from '@/common/postFeed/preparePost';
-import { react, type ReactionButton } from '@/common/postFeed/reaction';
+import { react, reactionMark, undoReaction, type ReactionButton } from '@/common/postFeed/reaction';
 import { END_OF_LIST } from '@/components/mine-tabs/mineTabs';
 
 export const FEED_PAGE_SIZE = 10;
@@ -24,14 +24,24 @@ export async function fetchPosts(
   return Array.isArray(records) ? records.map(preparePost) : undefined;
 }
 
-/** Reacts on the card at once, then tells the server; its message is the toast either way. */
+/**
+ * Reacts on the card at once, then tells the server; its message is the toast either way. A
+ * reaction the server did not record is taken back, so the card never shows a count it lacks.
+ */
 export async function sendReaction(calls: PostCalls, post: FeedPost, button: ReactionButton): Promise<void> {
+  const before = reactionMark(post);
   const state = react(post, button);
+  const after = reactionMark(post);
   try {
     const answer = await calls.react(post.id, state);
-    toast(answer.data?.message);
+    if (succeeded(answer, 'success')) {
+      toast(answer.data.message);
+      return;
+    }
+    undoReaction(post, before, after);
+    showRefusal(answer);
   } catch {
-    // No answer: the card keeps what the tap showed.
+    undoReaction(post, before, after);
   }
 }
 
@@ -44,6 +54,7 @@ export function createFeedState(area: PostArea) {
   const state = reactive({
     viewerId: storedUserId() ?? '',
     sheetOpen: false,
+    /** The post the sheet was opened for (`index`: its position then, kept for the record only). */
     interestID: { id: '', index: -1 },
     reportUserId: '',
     commentOpen: false,
@@ -56,15 +67,18 @@ export function createFeedState(area: PostArea) {
     state.sheetOpen = true;
   }
 
-  /** "不感兴趣": the card goes once the server agrees; `remove` takes it out of the list. */
-  async function notInterested(remove: (index: number) => void): Promise<void> {
-    const { id, index } = state.interestID;
+  /**
+   * "不感兴趣": the card goes once the server agrees. It is found again by its post id: the list
+   * may have been reloaded meanwhile, and the position of the tap may hold another post by then.
+   */
+  async function notInterested(remove: (postId: string) => void): Promise<void> {
+    const { id } = state.interestID;
     state.sheetOpen = false;
     try {
       const answer = await calls.notInterested(id);
       if (succeeded(answer, 'success')) {
         toast(answer.data.message);
-        remove(index);
+        remove(id);
       } else showRefusal(answer);
     } catch {
       // No answer: the post stays.

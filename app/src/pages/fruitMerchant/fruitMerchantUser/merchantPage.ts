@@ -62,13 +62,13 @@ export function createMerchantPage() {
       });
     },
 
-    /** The viewer's own post goes, without a question, once the server agrees. */
-    async removePost(post: FeedPost, position: number, removeAt: (position: number) => void): Promise<void> {
+    /** The viewer's own post goes, without a question, once the server agrees (found again by its id). */
+    async removePost(post: FeedPost, remove: (postId: string) => void): Promise<void> {
       try {
         const answer = await feed.calls.remove(post.id);
         if (succeeded(answer, 'success')) {
           if (answer.data.message) uni.showToast({ title: answer.data.message, icon: 'none' });
-          removeAt(position);
+          remove(post.id);
         } else showRefusal(answer);
       } catch {
         // No answer: the post stays.

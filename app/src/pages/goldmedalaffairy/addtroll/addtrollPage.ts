@@ -5,6 +5,7 @@ import { shareLinkPath } from '@/catalogue/addresses';
 import { AGENT_KIND, AGENT_PREFIX, AGENT_REFRESH_EVENT, text } from '@/common/agents/agentArea';
 import { entryFailure, entryRecord, fieldsFromEntry, newEntryFields, photoToStore } from '@/common/agents/entryForm';
 import { showRefusal, succeeded } from '@/common/listing/refusal';
+import { createEditRecordLoad } from '@/common/publish/editRecordLoad';
 import { geocodePlace } from '@/common/publish/geocodePlace';
 import { createPublishSubmission } from '@/common/publish/publishSubmission';
 import { uploadsReady } from '@/common/publish/uploadsReady';
@@ -25,6 +26,7 @@ export function createEntryForm() {
   const fields = reactive(newEntryFields(storedUserPhone()));
   const photo = createUploadList({ max: 1 });
   const submission = createPublishSubmission();
+  const editLoad = createEditRecordLoad();
   const view = reactive({
     regionOpen: false,
     rangeOpen: false,
@@ -41,19 +43,13 @@ export function createEntryForm() {
     const id = text(item?.id);
     if (!id) return;
     fields.id = id;
-    let answer;
-    try {
-      answer = await gltAgentInfoQueryById({ params: { id } });
-    } catch {
-      return;
-    }
-    const entry = answer.data?.success ? answer.data.result : undefined;
-    if (!entry || typeof entry !== 'object') {
-      showRefusal(answer);
-      return;
-    }
-    Object.assign(fields, fieldsFromEntry(entry as Record<string, unknown>), { id });
-    photo.preload(fields.imgs.split(',').filter(Boolean));
+    await editLoad.run(
+      () => gltAgentInfoQueryById({ params: { id } }),
+      (entry) => {
+        Object.assign(fields, fieldsFromEntry(entry as Record<string, unknown>), { id });
+        photo.preload(fields.imgs.split(',').filter(Boolean));
+      },
+    );
   }
 
   function openRange(): void {
@@ -96,9 +92,9 @@ export function createEntryForm() {
   }
 
   async function submitNow(): Promise<void> {
-    if (!submission.ready) return;
+    if (editLoad.refusesSubmit() || !submission.ready) return;
     if (!(await uploadsReady([photo]))) return;
-    fields.imgs = photoToStore(fields, photo.paths);
+    fields.imgs = photoToStore(photo.paths);
     const failure = entryFailure(fields);
     if (failure) {
       uni.showToast({ title: failure, icon: 'none' });
@@ -130,6 +126,7 @@ export function createEntryForm() {
     fields,
     photo,
     submission,
+    editLoad,
     view,
     editing,
     load,

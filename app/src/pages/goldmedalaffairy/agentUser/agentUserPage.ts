@@ -65,13 +65,13 @@ export function createAgentUserPage() {
     });
   }
 
-  /** The viewer's own post goes without a question once the server agrees. */
-  async function deleteAgent(post: FeedPost, index: number, removeAt: (index: number) => void): Promise<void> {
+  /** The viewer's own post goes without a question once the server agrees (found again by its id). */
+  async function deleteAgent(post: FeedPost, remove: (postId: string) => void): Promise<void> {
     try {
       const answer = await calls.remove(post.id);
       if (succeeded(answer, 'success')) {
         if (answer.data.message) uni.showToast({ title: answer.data.message, icon: 'none' });
-        removeAt(index);
+        remove(post.id);
       } else showRefusal(answer);
     } catch {
       // No answer: the card stays.

@@ -22,9 +22,9 @@ export function pictureUrls(record: Record<string, unknown> | undefined): string
   return storedPaths(record?.imgs).map(fileUrl);
 }
 
-/** The picture a preview opens at: the banner's for the banner and for the first detail picture. */
+/** The picture a preview opens at: the banner's for the banner, the tapped one for a detail picture. */
 export function previewStart(tapped: number | 'banner', bannerIndex: number): number {
-  return tapped === 'banner' || tapped === 0 ? bannerIndex : tapped;
+  return tapped === 'banner' ? bannerIndex : tapped;
 }
 
 /**
