@@ -148,11 +148,11 @@ describe('vehicle offers', () => {
     expect(read.body.result).toMatchObject({ placeDetail: '簇桥', isDoubleDrive: 'true', licensePlate: '川A12345' });
   });
 
-  it.each([
+  it.each<[Record<string, unknown>, string]>([
     [{ isDoubleDrive: 'yes' }, '是否双驾须为 true 或 false'],
     // A plate with a gap, too long, without a province or a letter after it, or in lower case.
     ...['川A1345', '川A1234567', 'AA12345', '川112345', '川a12345', '川A12 45'].map(
-      (licensePlate) => [{ licensePlate }, PLATE_REFUSAL] as const,
+      (licensePlate): [Record<string, unknown>, string] => [{ licensePlate }, PLATE_REFUSAL],
     ),
     [{ freetime: '明天' }, '预计装车时间须为 yyyy-mm-dd'],
   ])('refuses %o', async (change, message) => {
