@@ -360,6 +360,32 @@ describe('the logistics mine tab', () => {
 });
 
 describe('editing a vehicle offer', () => {
+  const VEHICLE_FORM = 'pages/searchcar/publish/publist-car/publist-car';
+
+  /** Opens the offer from the releases afresh: the button acts once per 3000 ms, each opening once. */
+  async function openOffer(page: Page): Promise<void> {
+    await page.locator('.area-tab-bar__item').nth(3).click();
+    await tapShown(page, '我的发布');
+    await tapShown(page, '车辆编辑');
+    await expect.poll(() => currentPath(page)).toBe(VEHICLE_FORM);
+    await expect.poll(() => input(page, '车主姓名').inputValue()).toBe('刘永福');
+  }
+
+  async function leaveOffer(page: Page): Promise<void> {
+    expect(await currentPath(page)).toBe(VEHICLE_FORM);
+    await goBack(page);
+    await expect.poll(() => currentPath(page)).toBe(HOST);
+  }
+
+  /** Types one key into one cell of the plate keyboard, or empties the cell. */
+  async function changePlateCell(page: Page, shownPlate: string, cell: number, key?: string): Promise<void> {
+    await tapShown(page, shownPlate);
+    await page.locator('.plate-keyboard__cell').nth(cell).click();
+    if (key) await page.locator('.plate-keyboard__key').getByText(key, { exact: true }).click();
+    else await page.locator('.plate-keyboard__key--delete').click();
+    await page.mouse.click(187, 80);
+  }
+
   it('refuses a plate with a gap and tells why an edit was not saved, then saves the mended plate', async () => {
     const driver = await createAccount();
     const added = await api<string>('POST', '/truck/gltTruckSupply/add', {
@@ -382,56 +408,46 @@ describe('editing a vehicle offer', () => {
         placeDetail: '簇桥',
       },
     });
+    const stored = async () =>
+      (await api<Row>('GET', '/truck/gltTruckSupply/queryById', { query: { id: added.result! } })).result!;
     const { page } = await openPhone();
-    // The button acts once per 3000 ms: each further submit moves the page clock past that.
-    await page.clock.install();
-    const pastThrottle = () => page.clock.fastForward(3100);
     await openSignedIn(page, driver, HOST);
-    await page.locator('.area-tab-bar__item').nth(3).click();
-    await tapShown(page, '我的发布');
-    await tapShown(page, '车辆编辑');
-    await expect.poll(() => currentPath(page)).toBe('pages/searchcar/publish/publist-car/publist-car');
-    await expect.poll(() => input(page, '车主姓名').inputValue()).toBe('刘永福');
 
+    await openOffer(page);
     await input(page, '车主姓名').fill('');
     await tapShown(page, '确认');
     await notice(page, '请填写完全');
-    await input(page, '车主姓名').fill('刘永福');
+    await leaveOffer(page);
 
     // The fourth cell emptied: the plate is not sent as 川A1345.
-    await tapShown(page, '川A12345');
-    await page.locator('.plate-keyboard__cell').nth(3).click();
-    await page.locator('.plate-keyboard__key--delete').click();
-    await page.mouse.click(187, 80);
+    await openOffer(page);
+    await changePlateCell(page, '川A12345', 3);
     await shown(page).getByText('川A1345', { exact: true }).waitFor();
-    await pastThrottle();
     await tapShown(page, '确认');
     await notice(page, '请输入完整的车牌号');
+    await leaveOffer(page);
 
-    // Opened again, the keyboard starts from the plate as shown; the seventh cell is the one to fill.
-    await tapShown(page, '川A1345');
-    await page.locator('.plate-keyboard__cell').nth(6).click();
-    await page.locator('.plate-keyboard__key').getByText('6', { exact: true }).click();
-    await page.mouse.click(187, 80);
-    await shown(page).getByText('川A13456', { exact: true }).waitFor();
+    await openOffer(page);
     await setFault({ path: '/places/v3/place/text', status: 200, code: 200, times: 1 });
-    await pastThrottle();
     await tapShown(page, '确认');
     await notice(page, '未找到出发地地址');
+    await leaveOffer(page);
 
-    await pastThrottle();
+    await openOffer(page);
+    await changePlateCell(page, '川A12345', 6, '6');
+    await shown(page).getByText('川A12346', { exact: true }).waitFor();
     await setFault({ path: '/truck/gltTruckSupply/edit', status: 200, code: 403, message: '车辆已停运', times: 1 });
     await tapShown(page, '确认');
     await notice(page, '车辆已停运');
-    expect(await currentPath(page)).toBe('pages/searchcar/publish/publist-car/publist-car');
-    const kept = await api<Row>('GET', '/truck/gltTruckSupply/queryById', { query: { id: added.result! } });
-    expect(kept.result).toMatchObject({ licensePlate: '川A12345' });
+    expect(await stored()).toMatchObject({ licensePlate: '川A12345' });
+    await leaveOffer(page);
 
-    await pastThrottle();
+    await openOffer(page);
+    await changePlateCell(page, '川A12345', 6, '6');
+    await shown(page).getByText('川A12346', { exact: true }).waitFor();
     await tapShown(page, '确认');
     await expect.poll(() => currentPath(page)).toBe(HOST);
-    const saved = await api<Row>('GET', '/truck/gltTruckSupply/queryById', { query: { id: added.result! } });
-    expect(saved.result).toMatchObject({ licensePlate: '川A13456' });
+    expect(await stored()).toMatchObject({ licensePlate: '川A12346' });
   });
 });
 
