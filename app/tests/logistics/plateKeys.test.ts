@@ -68,6 +68,8 @@ describe('a plate fit to send', () => {
     ['a special seventh place', cells('川A1234学'), true],
     ['the fourth cell emptied', withGap('川A12345', 3), false],
     ['the second cell emptied', withGap('川A12345', 1), false],
+    // Joined, 川AD2345 reads as a seven-character plate: only the cells show the gap.
+    ['a new-energy plate with its fourth cell emptied', withGap('川AD12345', 3), false],
     ['six cells', cells('川A1234'), false],
     ['the eighth without the seventh', [...withGap('川A12345', 6).slice(0, 7), 'D'], false],
     ['nothing typed', cells(''), false],
