@@ -143,3 +143,4 @@ export interface RichText {
 
 export * from './im.js';
 export * from './wallet.js';
+export * from './licencePlate.js';

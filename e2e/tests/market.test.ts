@@ -42,25 +42,66 @@ async function chooseOption(page: Page, option: string): Promise<void> {
   await expect.poll(() => currentPath(page)).not.toMatch(/productAttributes|marketestimates$/);
 }
 
+type TrendRow = { groupDate: string; sumPrice: number };
+
+/** The days the server has for a period, oldest first, as the chart prints them under the axis. */
+async function trendDays(period: number): Promise<{ days: string[]; years: string[] }> {
+  const answer = await api<TrendRow[]>('GET', '/market/gltMarketLocal/countMarketPrice', {
+    query: { countCycle: 'day', pageNo: '1', pageSize: String(period), place: '', categoryName: '' },
+  });
+  const rows = [...answer.result!].reverse();
+  return {
+    days: rows.map((row) => (period === 30 ? row.groupDate.slice(-2) : row.groupDate.slice(-5))),
+    years: [...new Set(rows.map((row) => row.groupDate.slice(0, 4)))],
+  };
+}
+
+const DAY_FORMAT: Record<number, RegExp> = { 7: /^\d{2}-\d{2}$/, 15: /^\d{2}-\d{2}$/, 30: /^\d{2}$/ };
+
+async function chartLabels(page: Page): Promise<{ days: string[]; years: string[] }> {
+  const texts = (await page.locator('.trend-chart__label').allTextContents()).map((text) => text.trim());
+  return { days: texts.filter((text) => !/^\d{4}$/.test(text)), years: texts.filter((text) => /^\d{4}$/.test(text)) };
+}
+
+/**
+ * The chart shows the period's days: once its day labels are in the period's format, it has one
+ * point per day the server has, its labels are those days in order (from the first, some left out
+ * where they would crowd) and each year is printed once.
+ */
+async function expectTrend(page: Page, period: number): Promise<void> {
+  const expected = await trendDays(period);
+  expect(expected.days).toHaveLength(period);
+  await expect
+    .poll(async () => {
+      const { days } = await chartLabels(page);
+      return days.length > 1 && days.every((day) => DAY_FORMAT[period]!.test(day));
+    })
+    .toBe(true);
+  expect(await page.locator('.trend-chart__hit').count()).toBe(period);
+  const shown = await chartLabels(page);
+  expect(shown.days[0]).toBe(expected.days[0]);
+  let from = 0;
+  for (const day of shown.days) {
+    const at = expected.days.indexOf(day, from);
+    expect(at, `${day} in order among ${expected.days.join(',')}`).toBeGreaterThanOrEqual(from);
+    from = at + 1;
+  }
+  expect(shown.years).toEqual(expected.years);
+}
+
+async function choosePeriod(page: Page, label: string): Promise<void> {
+  await page.locator('.board__period').getByText(label, { exact: true }).click();
+}
+
 describe('the market area', () => {
   it('shows the origin quotes and the trend, and narrows the quotes to a kind', async () => {
     const account = await createAccount({ nickname: '看行情' });
     const { page } = await openPhone();
     await openSignedIn(page, account, MARKET_AREA);
     await page.locator('.local-card').first().waitFor();
-    await expect.poll(() => page.locator('.trend-chart__label').count()).toBeGreaterThan(1);
-    const sevenDays = await page.locator('.trend-chart__label').allTextContents();
-    expect(sevenDays.some((label) => /^\d{2}-\d{2}$/.test(label.trim()))).toBe(true);
-
-    await page.locator('.board__period').getByText('30天', { exact: true }).click();
-    await expect
-      .poll(async () => (await page.locator('.trend-chart__label').allTextContents()).map((l) => l.trim()))
-      .not.toContain(sevenDays.find((label) => /-/.test(label))?.trim());
-    expect(
-      (await page.locator('.trend-chart__label').allTextContents()).every((label) =>
-        /^\d{2}$|^\d{4}$/.test(label.trim()),
-      ),
-    ).toBe(true);
+    await expectTrend(page, 7);
+    await choosePeriod(page, '30天');
+    await expectTrend(page, 30);
 
     await page.locator('.board__kind').getByText('猕猴桃', { exact: true }).click();
     await page.locator('.board__drop-button--confirm').click();
@@ -70,6 +111,25 @@ describe('the market area', () => {
       )
       .toBe(true);
     expect(await page.locator('.local-card').count()).toBeGreaterThan(0);
+  });
+
+  it('draws the period marked last when an earlier trend answer comes late', async () => {
+    const account = await createAccount();
+    const { page } = await openPhone();
+    await openSignedIn(page, account, MARKET_AREA);
+    await expectTrend(page, 7);
+    await api('POST', '/__test/faults', {
+      body: { path: '/market/gltMarketLocal/countMarketPrice', delayMs: 2000, times: 1 },
+    });
+    const late = page.waitForResponse((response) => /countMarketPrice.*pageSize=15/.test(response.url()));
+    await choosePeriod(page, '15天');
+    await choosePeriod(page, '30天');
+    await expectTrend(page, 30);
+    await (await late).finished();
+    // Two frames after the late answer, whatever it was going to draw is on the screen.
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    await expect.poll(() => page.locator('.board__period--on').innerText()).toBe('30天');
+    await expectTrend(page, 30);
   });
 
   it('publishes an origin quote through its choosers and leaves the area once it is stored', async () => {
@@ -151,9 +211,20 @@ describe('the market area', () => {
     await chooseOption(page, '电商货');
     await row(page, '货品属性').getByText('14-16度,纸箱,电商货', { exact: true }).waitFor();
     await fill(page, '请输入货品价格', '4.8');
+    // A refused change keeps the page as edited and says why.
+    await api('POST', '/__test/faults', {
+      body: { path: '/market/gltMarketLocal/edit', status: 200, code: 403, message: '行情已锁定', times: 1 },
+    });
+    await page.locator('.quote-edit__submit').click();
+    await notice(page, '行情已锁定');
+    expect(await currentPath(page)).toMatch(/Issuedplacemarketedit$/);
+    expect((await ownQuotes('gltMarketLocal', account))[0]).toMatchObject({ price: '4.2' });
+
+    // Stored, the edit goes back to the area it came from, whose list shows the change: no second area on top.
     await page.locator('.quote-edit__submit').click();
     await expect.poll(() => currentPath(page)).toBe(MARKET_AREA);
-    await page.locator('.board__kinds').waitFor();
+    await card.getByText('4.8元/斤').waitFor();
+    expect(await page.locator('uni-page').count()).toBe(1);
 
     const [edited] = await ownQuotes('gltMarketLocal', account);
     expect(edited).toMatchObject({
@@ -167,7 +238,6 @@ describe('the market area', () => {
       ],
     });
 
-    await chooseTab(page, '我的');
     await page.locator('.mine-tabs__switch').getByText('已发市场行情', { exact: true }).click();
     const wholesale = page.locator('.wholesale-card').filter({ hasText: '眉山东坡区农产品批发市场' });
     // Its edit page shows the market, whose list changes nothing.

@@ -131,17 +131,29 @@ describe('the cargo list', () => {
   });
 });
 
+const PLATE_REFUSAL = '车牌号须为省份简称、字母加5至6位字母或数字';
+
 describe('vehicle offers', () => {
   it('stores the form as sent, the detail address included', async () => {
+    for (const licensePlate of ['川AD12345', '川A1234学']) {
+      const plate = await call(app, 'POST', `${VEHICLES}/add`, {
+        token: shipper.token,
+        body: vehicleBody({ licensePlate }),
+      });
+      expect(plate.body.success).toBe(true);
+    }
     const added = await call<string>(app, 'POST', `${VEHICLES}/add`, { token: shipper.token, body: vehicleBody() });
     expect(added.body.success).toBe(true);
     const read = await call<Row>(app, 'GET', `${VEHICLES}/queryById`, { query: { id: added.body.result! } });
     expect(read.body.result).toMatchObject({ placeDetail: '簇桥', isDoubleDrive: 'true', licensePlate: '川A12345' });
   });
 
-  it.each([
+  it.each<[Record<string, unknown>, string]>([
     [{ isDoubleDrive: 'yes' }, '是否双驾须为 true 或 false'],
-    [{ licensePlate: '川A1234567' }, '车牌号最多8位'],
+    // A plate with a gap, too long, without a province or a letter after it, or in lower case.
+    ...['川A1345', '川A1234567', 'AA12345', '川112345', '川a12345', '川A12 45'].map(
+      (licensePlate): [Record<string, unknown>, string] => [{ licensePlate }, PLATE_REFUSAL],
+    ),
     [{ freetime: '明天' }, '预计装车时间须为 yyyy-mm-dd'],
   ])('refuses %o', async (change, message) => {
     const answer = await call(app, 'POST', `${VEHICLES}/add`, { token: shipper.token, body: vehicleBody(change) });

@@ -5,7 +5,15 @@ import {
   readHandedInformation,
   withoutCommas,
 } from '@/common/logistics/cargoInformation';
-import { afterCargoAnswer, initialCargoListState, nextCargoRequest } from '@/common/logistics/cargoListOrder';
+import {
+  afterCargoAnswer,
+  initialCargoListState,
+  laterPageRequest,
+  nextCargoRequest,
+  showingOf,
+  type CargoListState,
+  type CargoRequest,
+} from '@/common/logistics/cargoListOrder';
 import { kindsOf, newestFirst } from '@/common/logistics/mineLists';
 import { vehicleOfferBody, type VehicleOfferForm } from '@/common/logistics/vehicleOffer';
 
@@ -26,21 +34,61 @@ describe('the cargo list order', () => {
     });
   });
 
-  it('flips between nearest first and farthest first, then goes on by time without a sort column', () => {
+  /** The pages of one showing as the list asks them: page 1 as the user asked, the rest after it. */
+  function showing(state: CargoListState, asked: 'time' | 'distance' | undefined) {
+    const first = nextCargoRequest(state, asked, 1, 3);
+    afterCargoAnswer(state, first.kind);
+    const order = showingOf(first);
+    const later = [2, 3].map((pageNo) => {
+      const request = laterPageRequest(state, order, pageNo, 3);
+      afterCargoAnswer(state, request.kind);
+      return request;
+    });
+    return [first, ...later];
+  }
+
+  const ORDER = ['sort', 'searchLon', 'searchLat', 'column', 'order'];
+  const orderOf = (request: CargoRequest) =>
+    Object.fromEntries(Object.entries(request.params).filter(([name]) => ORDER.includes(name)));
+
+  it('flips between nearest first and farthest first, each showing asking all its pages alike', () => {
     const state = initialCargoListState();
     state.longitude = 104.06;
     state.latitude = 30.67;
-    const first = nextCargoRequest(state, 'distance', 1, 3);
-    expect(first.params).toMatchObject({ sort: true, searchLon: 104.06, searchLat: 30.67 });
-    afterCargoAnswer(state, 'distance');
+    const nearest = showing(state, 'distance');
+    expect(nearest[0]!.params).toMatchObject({ sort: true, searchLon: 104.06, searchLat: 30.67 });
     expect(state).toMatchObject({ topImg: true, Timers: false });
-    // Further pages of the distance order keep asking nearest first.
-    expect(nextCargoRequest(state, undefined, 2, 3).params).toMatchObject({ sort: true });
-    expect(state.topImg).toBe(true);
-    const second = nextCargoRequest(state, 'distance', 1, 3);
-    expect(second.params).toMatchObject({ sort: false });
+    const farthest = showing(state, 'distance');
+    expect(farthest[0]!.params).toMatchObject({ sort: false });
     expect(state.topImg).toBe(false);
-    expect(nextCargoRequest(state, undefined, 2, 3)).toMatchObject({ kind: 'time', params: { column: '', order: '' } });
+    for (const pages of [nearest, farthest]) {
+      expect(pages.map((request) => request.kind)).toEqual(['distance', 'distance', 'distance']);
+      expect(pages.map((request) => request.params.pageNo)).toEqual([1, 2, 3]);
+      expect(pages.map(orderOf)).toEqual([orderOf(pages[0]!), orderOf(pages[0]!), orderOf(pages[0]!)]);
+    }
+    // A pull down after the farthest-first showing follows the flags: the time list without a sort column.
+    expect(showing(state, undefined).map(orderOf)).toEqual(Array(3).fill({ column: '', order: '' }));
+  });
+
+  it('keeps a showing asked before the position came as it began', () => {
+    const state = initialCargoListState();
+    const pages = [nextCargoRequest(state, 'distance', 1, 3)];
+    const order = showingOf(pages[0]!);
+    state.longitude = 104.06;
+    state.latitude = 30.67;
+    pages.push(laterPageRequest(state, order, 2, 3));
+    expect(pages.map(orderOf)).toEqual(Array(2).fill({ sort: true, searchLon: '', searchLat: '' }));
+  });
+
+  it('keeps the time order of its first page while the destination typed is the current one', () => {
+    const state = initialCargoListState();
+    const first = nextCargoRequest(state, 'time', 1, 3);
+    state.endPoint = '金牛';
+    expect(laterPageRequest(state, showingOf(first), 2, 3).params).toEqual({
+      ...first.params,
+      pageNo: 2,
+      endPoint: '*金牛*',
+    });
   });
 
   it('sends the chosen truck with a distance page only while the filter is open', () => {

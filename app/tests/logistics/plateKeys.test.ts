@@ -5,6 +5,7 @@ import {
   codeList,
   codeListLast2,
   keysOf,
+  plateComplete,
   plateFrom,
   pressDelete,
   pressKey,
@@ -54,6 +55,28 @@ describe('the licence-plate keys', () => {
     pressDelete(typed);
     expect(typed.numberList.slice(0, 2)).toEqual(['川', '']);
     pressDelete(plateFrom(''));
+  });
+});
+
+describe('a plate fit to send', () => {
+  const cells = (plate: string) => plateFrom(plate).numberList;
+  const withGap = (plate: string, cell: number) => cells(plate).map((c, index) => (index === cell ? '' : c));
+
+  it.each([
+    ['seven cells', cells('川A12345'), true],
+    ['eight cells, the new-energy one', cells('川AD12345'), true],
+    ['a special seventh place', cells('川A1234学'), true],
+    ['the fourth cell emptied', withGap('川A12345', 3), false],
+    ['the second cell emptied', withGap('川A12345', 1), false],
+    // Joined, 川AD2345 reads as a seven-character plate: only the cells show the gap.
+    ['a new-energy plate with its fourth cell emptied', withGap('川AD12345', 3), false],
+    ['six cells', cells('川A1234'), false],
+    ['the eighth without the seventh', [...withGap('川A12345', 6).slice(0, 7), 'D'], false],
+    ['nothing typed', cells(''), false],
+    ['no province first', cells('AA12345'), false],
+    ['a digit in the letter place', cells('川112345'), false],
+  ])('%s: %s', (_, numberList, complete) => {
+    expect(plateComplete(numberList)).toBe(complete);
   });
 });
 

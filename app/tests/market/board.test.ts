@@ -131,6 +131,20 @@ describe('the price board', () => {
     expect(board.findAll('.trend-chart__label').map((l) => l.text())).toEqual(['2024', '01', '02']);
   });
 
+  it('draws only the period tapped last when an earlier trend answer comes late', async () => {
+    const board = await openBoard();
+    await tapText(board, '.board__period', '15天');
+    await tapText(board, '.board__period', '30天');
+    const [fifteen, thirty] = requestsTo(/countMarketPrice/).slice(-2);
+    expect([fifteen, thirty].map((request) => queryOf(request!.url).pageSize)).toEqual(['15', '30']);
+    thirty!.respond(200, ok([{ groupDate: '2024-06-02', sumPrice: 5 }]));
+    await fakeUni.flush();
+    fifteen!.respond(200, ok([{ groupDate: '2024-06-03', sumPrice: 6 }]));
+    await fakeUni.flush();
+    expect(board.find('.board__period--on').text()).toBe('30天');
+    expect(board.findAll('.trend-chart__label').map((l) => l.text())).toEqual(['2024', '02']);
+  });
+
   it('asks for a variety before closing the category pop-up, and closes the market pop-up without a check', async () => {
     const board = await openBoard();
     await tapText(board, '.board__panel-entry', '批发市场行情');

@@ -89,6 +89,19 @@ describe('the market mine tab', () => {
     expect(JSON.parse(queryOf(opened.url).item!)).toEqual(LOCAL);
   });
 
+  it('reloads the list on show when an edit page saved, which goes back to it', async () => {
+    const mine = await openMine();
+    await answerLast([LOCAL]);
+    const before = fakeUni.requests.length;
+    uni.$emit('marketreleaseTabarone', true);
+    await fakeUni.flush();
+    expect(fakeUni.requests.slice(before).map((r) => r.url)).toEqual([
+      expect.stringMatching(/\/market\/gltMarketLocal\/list\?/),
+    ]);
+    await answerLast([{ ...LOCAL, price: '4.8' }]);
+    expect(mine.text()).toContain('4.8元/斤');
+  });
+
   it('withdraws a wholesale quote after asking, shows the answer and reloads the list', async () => {
     const mine = await openMine();
     await answerLast([LOCAL]);

@@ -198,8 +198,14 @@ const WHOLESALE_QUOTE = {
   detailText: '走货快',
 };
 
-async function openEdit(page: typeof Issuedplacemarketedit | typeof Publishedmarketconditions, quote: object) {
-  fakeUni.setPages('pages/marketrelease/marketreleaseTabar/marketreleaseTabar', 'edit');
+const MARKET_AREA = 'pages/marketrelease/marketreleaseTabar/marketreleaseTabar';
+
+async function openEdit(
+  page: typeof Issuedplacemarketedit | typeof Publishedmarketconditions,
+  quote: object,
+  below: string[] = [MARKET_AREA],
+) {
+  fakeUni.setPages(...below, 'edit');
   const wrapper = mount(page, { global: { stubs: STUBS } });
   await runLifecycle('onLoad', { item: JSON.stringify(quote) });
   await wrapper.vm.$nextTick();
@@ -226,7 +232,7 @@ describe('the origin quote edit page', () => {
     expect(JSON.parse(queryOf(fakeUni.navigations.at(-1)!.url).item!)).toEqual(LOCAL_QUOTE.gltMarketLocalForecastList);
   });
 
-  it('sends the whole record back and, once it is stored, replaces itself with a fresh market area', async () => {
+  it('sends the whole record back and, once it is stored, goes back to the market area it came from', async () => {
     const edited: unknown[] = [];
     uni.$on('marketreleaseTabarone', (payload: unknown) => edited.push(payload));
     const page = await openEdit(Issuedplacemarketedit, LOCAL_QUOTE);
@@ -244,11 +250,17 @@ describe('the origin quote edit page', () => {
     expect(edited).toEqual([]);
     sent.respond(200, ok('q-1'));
     await fakeUni.flush();
-    expect(fakeUni.navigations.at(-1)).toMatchObject({
-      api: 'redirectTo',
-      url: '/pages/marketrelease/marketreleaseTabar/marketreleaseTabar',
-    });
+    expect(fakeUni.navigations.map((opened) => opened.api)).toEqual(['navigateBack']);
+    expect(getCurrentPages()).toHaveLength(1);
     expect(edited).toEqual([true]);
+  });
+
+  it('opens the market area in its place when it was opened without one beneath', async () => {
+    const page = await openEdit(Issuedplacemarketedit, LOCAL_QUOTE, ['pages/index/index/index']);
+    await page.find('.quote-edit__submit').trigger('tap');
+    fakeUni.lastRequest().respond(200, ok('q-1'));
+    await fakeUni.flush();
+    expect(fakeUni.navigations.at(-1)).toMatchObject({ api: 'redirectTo', url: `/${MARKET_AREA}` });
   });
 
   it('stays on a refused change and tells nobody to reload', async () => {

@@ -61,7 +61,28 @@ export function holdsEscort(isEscort: unknown): boolean {
   return !(isEscort === 0 || isEscort === '0');
 }
 
-/** Any value left as exactly the empty text blocks the save, one the server sent empty included. */
+/**
+ * The rows of the edit form a user must fill (the "*" rows). Other fields of the loaded record,
+ * such as the unloading detail the form does not show, cannot be filled here and so never block.
+ */
+export const EDIT_REQUIRED_FIELDS = [
+  'cargoOwnerName',
+  'contact',
+  'cargoName',
+  'startPoint',
+  'startPointDetail',
+  'endPoint',
+  'loadTimeStart',
+  'loadTimeEnd',
+  'truckLength',
+  'truckType',
+  'isEscort',
+] as const;
+
+/** Whether a required row is left empty: blank text, or a field the loaded record lacks. */
 export function hasEmptyValue(post: CargoRecord): boolean {
-  return Object.values(post).some((value) => value === '');
+  return EDIT_REQUIRED_FIELDS.some((field) => {
+    const value = post[field];
+    return value === undefined || value === null || (typeof value === 'string' && value.trim() === '');
+  });
 }

@@ -1,8 +1,12 @@
+import { isLicencePlate, PLATE_PROVINCES } from '@fruit/contract';
+
 /** A Chinese licence plate of up to eight cells: province, letter, then five or six letters and digits. */
 export const numberLength = 8;
+/** The cells every plate fills; the eighth, the new-energy place, is optional. */
+const REQUIRED_CELLS = 7;
 const DIGITS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '0'];
 
-export const provinceList = [...'京津沪渝苏浙豫粤川陕冀辽吉皖闽鄂湘鲁晋黑赣贵甘桂琼云青蒙藏宁新'];
+export const provinceList = PLATE_PROVINCES;
 export const codeList = [...DIGITS, ...'QWERTYUOP军', ...'ASDFGHJKL警', ...'ZXCVBNM港澳'];
 export const codeListLast2 = [...DIGITS, ...'QWERTYUP学军', ...'ASDFGHJKL警', ...'ZXCVBNM港澳'];
 
@@ -51,4 +55,15 @@ export function pressDelete(state: PlateState): void {
 
 export function joinedPlate(numberList: readonly string[]): string {
   return numberList.join('');
+}
+
+export const PLATE_INCOMPLETE_TOAST = '请输入完整的车牌号';
+
+/**
+ * Whether the cells make a plate: the first seven filled, so a cell emptied in the middle is
+ * refused rather than joined over, and the joined text a plate the server accepts.
+ */
+export function plateComplete(numberList: readonly string[]): boolean {
+  const cells = Array.from({ length: numberLength }, (_, index) => numberList[index] ?? '');
+  return cells.slice(0, REQUIRED_CELLS).every((cell) => cell !== '') && isLicencePlate(joinedPlate(cells));
 }

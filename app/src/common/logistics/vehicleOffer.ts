@@ -1,5 +1,7 @@
 import { storedUserPhone } from '@/common/router/session';
 
+export const NO_DEPARTURE_TOAST = '未找到出发地地址';
+
 /** A vehicle offer as its form sends it, in the server's field order. */
 export interface VehicleOfferForm {
   ownerName: string;

@@ -3,13 +3,14 @@ import type { GetOptions, HttpResponse } from '@/common/service/http';
 import type { MineSegment } from '@/components/mine-tabs/mineTabs';
 import { openRoute } from '@/common/router/namedNavigation';
 import { marketLocalDelete, marketLocalList, marketWholesaleDelete, marketWholesaleList } from './marketApi';
-import { MARKET_ROUTES } from './marketEvents';
+import { MARKET_ROUTES, QUOTE_EDITED_EVENT } from './marketEvents';
 
 type ListingPage = (options: GetOptions) => Promise<HttpResponse<ApiResponse<PageResult<ListingRecord>>>>;
 
 /**
  * The market "mine" tab: the user's origin quotes, then the user's wholesale quotes. Records are
- * shown exactly as stored, since an edit page sends back the record it was opened with.
+ * shown exactly as stored, since an edit page sends back the record it was opened with; a saved
+ * edit reloads the list on show, to which the edit page goes back.
  */
 const asStored = (record: ListingRecord) => record;
 
@@ -22,7 +23,7 @@ export const MARKET_MINE_SEGMENTS: MineSegment[] = [
     emptyFirstPageToast: '',
     list: marketLocalList as ListingPage,
     query: (userId, pageNo, pageSize) => ({ pageNo, pageSize, userId }),
-    reloadOn: [],
+    reloadOn: [QUOTE_EDITED_EVENT],
     prepare: asStored,
     takeDown: { title: TAKE_DOWN_QUESTION, remove: marketLocalDelete },
   },
@@ -32,7 +33,7 @@ export const MARKET_MINE_SEGMENTS: MineSegment[] = [
     emptyFirstPageToast: '',
     list: marketWholesaleList as ListingPage,
     query: (userId, pageNo, pageSize) => ({ pageNo, pageSize, userId }),
-    reloadOn: [],
+    reloadOn: [QUOTE_EDITED_EVENT],
     prepare: asStored,
     takeDown: { title: TAKE_DOWN_QUESTION, remove: marketWholesaleDelete },
   },

@@ -20,7 +20,7 @@ function recordsOf<T>(body: unknown): T[] | undefined {
 /**
  * The price board's data: the origin and wholesale quote lists (the server's first page each)
  * and the trend series. A failed answer leaves what was shown; a newer load of the same list
- * overtakes an older one still on its way, while every trend answer draws the period it asked for.
+ * overtakes an older one still on its way, and so does a newer trend period.
  */
 export function usePriceBoard() {
   const originQuotes = shallowRef<MarketLocalQuote[]>([]);
@@ -31,6 +31,7 @@ export function usePriceBoard() {
   const filterText = ref('');
   const originLoads = latestOnly();
   const wholesaleLoads = latestOnly();
+  const trendLoads = latestOnly();
 
   async function loadOrigin(): Promise<void> {
     const current = originLoads.begin();
@@ -57,13 +58,15 @@ export function usePriceBoard() {
     }
   }
 
+  /** Only the latest period asked is drawn, so the chart always shows the period that is marked. */
   async function drawTrend(period: TrendPeriod): Promise<void> {
+    const current = trendLoads.begin();
     try {
       const answer = await countMarketPrice({
         params: { countCycle: 'day', pageNo: 1, pageSize: period, place: '', categoryName: '' },
       });
       const result = (answer.data as { result?: unknown } | undefined)?.result;
-      if (!Array.isArray(result)) return;
+      if (!current() || !Array.isArray(result)) return;
       const series = trendSeries(result as PriceSeriesRow[], period);
       rows.value = result as PriceSeriesRow[];
       labels.value = series.labels;
@@ -92,6 +95,7 @@ export function usePriceBoard() {
     uni.$off(QUOTE_EDITED_EVENT, onEdited);
     originLoads.cancel();
     wholesaleLoads.cancel();
+    trendLoads.cancel();
   }
 
   return {

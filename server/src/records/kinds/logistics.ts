@@ -1,3 +1,4 @@
+import { isLicencePlate } from '@fruit/contract';
 import { defineRecordType } from '../define.js';
 import { truckResourceSeed, truckSupplySeed } from '../../seed/listings/logistics.js';
 import { LOCATED } from './fields.js';
@@ -83,7 +84,7 @@ export const truckSupply = defineRecordType({
     firstRefusal(values, [
       ['contact', isPhone, '联系方式须为不超过11位的数字'],
       ['isDoubleDrive', (value) => ['true', 'false', '1', '0'].includes(value), '是否双驾须为 true 或 false'],
-      ['licensePlate', (value) => [...value].length <= 8, '车牌号最多8位'],
+      ['licensePlate', isLicencePlate, '车牌号须为省份简称、字母加5至6位字母或数字'],
       ['freetime', isDate, '预计装车时间须为 yyyy-mm-dd'],
     ]),
   seed: truckSupplySeed,

@@ -1,5 +1,6 @@
 import { onUnmounted, shallowRef } from 'vue';
 import { openRoute } from '@/common/router/namedNavigation';
+import { routeNameOf } from '@/common/router/routes';
 import { readJsonOption, readPageOptions } from '@/common/router/pageAddress';
 import { marketLocalEdit, marketWholesaleEdit } from '@/common/market/marketApi';
 import { MARKET_ROUTES, QUOTE_EDITED_EVENT } from '@/common/market/marketEvents';
@@ -10,9 +11,21 @@ import { createQuoteSaving } from '@/common/market/quoteSaving';
 import type { MarketLocalQuote, MarketWholesaleQuote } from '@/common/market/types';
 
 /**
+ * Back to the market area the edit was opened from, whose lists reload on the edit event; a new
+ * area stacked on the old one would leave the old one showing the quote as it was. Opened without
+ * the area beneath it, the page makes way for one.
+ */
+function returnToMarketArea(): void {
+  const pages = getCurrentPages();
+  const below = pages[pages.length - 2] as { route?: string } | undefined;
+  if (below?.route && routeNameOf(below.route) === MARKET_ROUTES.host) uni.navigateBack({ delta: 1 });
+  else openRoute(MARKET_ROUTES.host, {}, 'replace');
+}
+
+/**
  * An edit page of one quote: the record it was opened with, changed by its rows and the
- * choosers, sent back whole. Once the server took it, a fresh market area replaces the page and
- * every price board still open reloads.
+ * choosers, sent back whole. Once the server took it, every market list still open reloads and
+ * the page goes back; a refusal keeps the page as edited, with the server's message shown.
  */
 function quoteEditPage<F extends LocalForm | WholesaleForm>(
   makeForm: (quote: Record<string, unknown>) => F,
@@ -42,8 +55,8 @@ function quoteEditPage<F extends LocalForm | WholesaleForm>(
     void saving.save(
       () => send(current.body()),
       () => {
-        openRoute(MARKET_ROUTES.host, {}, 'replace');
         uni.$emit(QUOTE_EDITED_EVENT, true);
+        returnToMarketArea();
       },
     );
   }
