@@ -1,6 +1,10 @@
 /** What a full-screen picture preview is asked with: every address and the one to open at. */
+export const PREVIEW_FAILED = '预览图片失败';
+
 export interface PreviewRequest {
   urls: readonly string[];
+  /** Swiping past the last picture comes back to the first (the system viewer's option). */
+  loop?: boolean;
   /** The address (or position) of the picture to show first; the first one when absent or unknown. */
   current?: string | number;
 }
@@ -25,5 +29,10 @@ export function previewImages(request: PreviewRequest): void {
   void import('./imageViewer').then((viewer) => viewer.openImageViewer(urls, start));
   return;
   // #endif
-  uni.previewImage({ urls: [...urls], current: urls[start] });
+  uni.previewImage({
+    urls: [...urls],
+    current: urls[start],
+    loop: request.loop ?? false,
+    fail: () => uni.showToast({ title: PREVIEW_FAILED, icon: 'none' }),
+  });
 }
