@@ -107,12 +107,27 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)] ?? NaN;
 }
 
+/** The goals we hold the app to; every figure is printed beside its own. */
+const GOALS = {
+  entryGzipKiB: 110,
+  listP95Ms: 20,
+  hallMs: 250,
+  lighthouseScore: 96,
+  lcpMs: 2000,
+  tbtMs: 100,
+};
+
+function verdict(met: boolean): string {
+  return met ? 'met' : 'NOT met';
+}
+
 async function main(): Promise<void> {
   const { entry: entryRefs, preloaded } = headReferences();
   const entry = weigh(entryRefs);
   const home = weigh(preloaded);
+  const entryKiB = entry.gzip / 1024;
   console.log(
-    `H5 entry (${entry.files.length} files): ${kib(entry.raw)} raw, ${kib(entry.gzip)} gzip (target < 120 KiB)`,
+    `H5 entry, JS + CSS (${entry.files.length} files): ${kib(entry.raw)} raw, ${kib(entry.gzip)} gzip; goal <= ${GOALS.entryGzipKiB} KiB gzip: ${verdict(entryKiB <= GOALS.entryGzipKiB)}`,
   );
   console.log(`Home tab chunks preloaded beside it (${home.files.length} files): ${kib(home.gzip)} gzip`);
 
@@ -120,7 +135,7 @@ async function main(): Promise<void> {
   try {
     const list = await listLatency(server.address);
     console.log(
-      `Supply list over ${OFFERS} offers: p50 ${list.p50} ms, p95 ${list.p95} ms over ${list.requests} requests (target p95 < 20 ms)`,
+      `Supply list over ${OFFERS} offers, 10 connections: p50 ${list.p50} ms, p95 ${list.p95} ms over ${list.requests} requests; goal p95 <= ${GOALS.listP95Ms} ms: ${verdict(list.p95 <= GOALS.listP95Ms)}`,
     );
     let chromiumPath: string | undefined;
     try {
@@ -130,8 +145,9 @@ async function main(): Promise<void> {
     }
     if (chromiumPath) {
       const runs = await measureHallFirstCards(server.address.replace(/\/$/, ''), chromiumPath);
+      const hall = median(runs);
       console.log(
-        `Home tile to the hall's first cards: median ${Math.round(median(runs))} ms of ${runs.map(Math.round).join(', ')} (target < 500 ms)`,
+        `Home tile to the hall's first cards: median ${Math.round(hall)} ms of ${runs.map(Math.round).join(', ')}; goal <= ${GOALS.hallMs} ms: ${verdict(hall <= GOALS.hallMs)}`,
       );
     }
   } finally {
@@ -140,8 +156,16 @@ async function main(): Promise<void> {
 
   const lighthouse = await measureHomeLighthouse(H5);
   if (lighthouse) {
+    const { home: h, blank: b } = lighthouse;
     console.log(
-      `Home tab, Lighthouse mobile: performance ${lighthouse.score}, LCP ${lighthouse.lcp} ms, TBT ${lighthouse.tbt} ms (targets 95, 2000 ms); largest paint: ${lighthouse.lcpElement}`,
+      `Home tab, Lighthouse mobile (median of ${lighthouse.homeRuns.length}; scores ${lighthouse.homeRuns.map((r) => r.score).join(', ')}): performance ${h.score}, goal >= ${GOALS.lighthouseScore}: ${verdict(h.score >= GOALS.lighthouseScore)}`,
+    );
+    console.log(
+      `  LCP ${h.lcp} ms, goal <= ${GOALS.lcpMs} ms: ${verdict(h.lcp <= GOALS.lcpMs)}; TBT ${h.tbt} ms, goal <= ${GOALS.tbtMs} ms: ${verdict(h.tbt <= GOALS.tbtMs)}`,
+    );
+    console.log(`  largest paint: ${h.lcpElement}`);
+    console.log(
+      `Blank page of the same build: LCP ${b.lcp} ms, TBT ${b.tbt} ms; the home tab's LCP is ${(h.lcp / b.lcp).toFixed(2)}x and its TBT ${b.tbt > 0 ? `${(h.tbt / b.tbt).toFixed(2)}x` : `${h.tbt} ms over`} the blank page's`,
     );
   }
 }

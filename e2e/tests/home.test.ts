@@ -91,8 +91,15 @@ describe('home tab', () => {
     const expectedIds = newest.result!.records.map((record) => record.id);
 
     const { page } = await openPhone();
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (/\/index\/data\/(getHeaderSwiperImages|getFruitAddData)$/.test(path)) asked.push(path.replace(/^.*\//, ''));
+    });
     await page.goto(appAddress(TAB_HOST));
     await expect.poll(() => cardIds(page)).toEqual(expectedIds.slice(0, 20));
+    // Banners and tickers are asked for once as the tab opens, not again with the list's first page.
+    expect(asked.sort()).toEqual(['getFruitAddData', 'getHeaderSwiperImages']);
     // The newest offer says its price is negotiable; the others show yuan per jin and the basis.
     const cards = page.locator('.home__card');
     await expect.poll(() => cards.first().innerText()).toContain('面议');

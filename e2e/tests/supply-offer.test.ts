@@ -156,9 +156,9 @@ describe('the offer page', () => {
     await openSignedIn(page, buyer, OFFER_PAGE, { id: added.result! });
     const play = shown(page).getByLabel('播放视频');
     await play.waitFor();
-    expect(await shown(page).locator('uni-video').count()).toBe(0);
+    expect(await shown(page).locator('video').count()).toBe(0);
     await play.click();
-    await shown(page).locator('uni-video').waitFor();
+    await shown(page).locator('video').waitFor();
     expect(await play.count()).toBe(0);
   });
 });

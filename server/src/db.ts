@@ -105,6 +105,7 @@ CREATE TABLE IF NOT EXISTS glt_user_browse_history (
   update_time TEXT
 );
 CREATE INDEX IF NOT EXISTS glt_user_browse_history_user ON glt_user_browse_history(user_id, object_id);
+CREATE INDEX IF NOT EXISTS glt_user_browse_history_object ON glt_user_browse_history(object_id, user_id);
 
 CREATE TABLE IF NOT EXISTS glt_user_favorit (
   id TEXT PRIMARY KEY,

@@ -1,6 +1,7 @@
 import type { LoginUserInfo, UserInfoMap } from '@fruit/contract';
 import type { Db } from './db.js';
 import { hashPassword } from './auth/passwords.js';
+import { statement } from './statements.js';
 import { ApiError } from './envelope.js';
 import { formatTime, newId } from './ids.js';
 
@@ -103,14 +104,13 @@ export function loginUserInfo(row: UserRow): LoginUserInfo {
 
 /** Role code → identity name, from the identity entries of the category tree (their `url` is the code). */
 export function roleNames(db: Db): Map<string, string> {
-  const rows = db
-    .prepare(
-      `SELECT c.url AS code, c.name AS name FROM categories c
+  const rows = statement(
+    db,
+    `SELECT c.url AS code, c.name AS name FROM categories c
        JOIN categories root ON root.name = '身份选择' AND root.pid = '0'
        LEFT JOIN categories parent ON parent.id = c.pid
        WHERE c.url <> '' AND (c.pid = root.id OR parent.pid = root.id)`,
-    )
-    .all() as { code: string; name: string }[];
+  ).all() as { code: string; name: string }[];
   return new Map(rows.map((row) => [row.code, row.name]));
 }
 

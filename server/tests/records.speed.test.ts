@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { formatTime, newId } from '../src/ids.js';
-import { listRecords } from '../src/records/engine.js';
+import { listRecords, listStatements } from '../src/records/engine.js';
+import { planList } from '../src/records/list.js';
 import { makeTestApp, makeUser, type TestApp, type TestUser } from './helpers.js';
 import { thingType } from './thing.fixture.js';
 
@@ -88,4 +89,26 @@ it.each<[string, Record<string, string>]>([
   const ms = medianMs(() => listRecords(app.db, thingType, q, viewer.id));
   // A few ms on a developer machine; the bound leaves room for a busy CI runner.
   expect(ms).toBeLessThan(50);
+});
+
+describe('list pages read through an index, not a scan and a sort', () => {
+  function plan(sql: string, params: unknown[]): string[] {
+    return (app.db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...params) as { detail: string }[]).map((r) => r.detail);
+  }
+
+  it.each<[string, Record<string, string>, string]>([
+    ['newest first', { column: 'createTime', order: 'desc' }, 'glt_test_thing_created'],
+    ['oldest first', { column: 'createTime', order: 'asc' }, 'glt_test_thing_created'],
+    ['last change first', { column: 'updateTime', order: 'desc' }, 'glt_test_thing_changed'],
+    ['the default order with favourites', { haveFavoriteInfo: 'true' }, 'glt_test_thing_created'],
+    ['one owner', { userId: 'VIEWER' }, 'glt_test_thing_'],
+  ])('%s', (_title, query, index) => {
+    const q = { pageNo: '2', pageSize: '10', ...query, ...(query.userId ? { userId: viewer.id } : {}) };
+    const { page, count } = listStatements(thingType, planList(thingType, q, viewer.id));
+    const steps = plan(page.sql, page.params);
+    const main = steps.find((step) => / r\b/.test(step));
+    expect(main, steps.join(' | ')).toMatch(new RegExp(`^SEARCH r USING (COVERING )?INDEX ${index}`));
+    expect(steps.join(' | ')).not.toContain('TEMP B-TREE');
+    expect(plan(count.sql, count.params).join(' | ')).toMatch(/^SEARCH r USING (COVERING )?INDEX/);
+  });
 });

@@ -4,7 +4,7 @@ import { http } from '@/common/service/http';
 import { tip } from '@/common/service/tip';
 import { appStore } from '@/store';
 import { tim, TIM } from '@/platform/im';
-import { uniGet } from '@/common/util/uniGet';
+import { uniGetOnDemand } from '@/common/util/uniGetOnDemand';
 import { filters, type DisplayFilters } from '@/common/util/filters';
 import { commen } from '@/common/chat/commen';
 
@@ -13,7 +13,7 @@ export function installServices(app: App): void {
   const globals = app.config.globalProperties;
   globals.$tip = tip;
   globals.$config = config;
-  globals.$uniGet = uniGet;
+  globals.$uniGet = uniGetOnDemand;
   globals.$http = http;
   globals.$store = appStore;
 }
@@ -33,7 +33,7 @@ export function installMessaging(app: App): void {
 
 declare module 'vue' {
   interface ComponentCustomProperties extends DisplayFilters {
-    $uniGet: typeof uniGet;
+    $uniGet: typeof uniGetOnDemand;
     $tip: typeof tip;
     $config: typeof config;
     $http: typeof http;

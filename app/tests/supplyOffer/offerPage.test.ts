@@ -7,6 +7,12 @@ import { dialableNumber } from '@/common/supplyOffer/contactCall';
 import type { SupplyOffer } from '@/common/supplyOffer/types';
 import { config } from '@/config';
 import { settings } from '@/config/settings';
+import type { PreviewRequest } from '@/platform/media/previewImages';
+
+const previews: PreviewRequest[] = [];
+vi.mock('@/platform/media/previewImages', () => ({
+  previewImages: (request: PreviewRequest) => previews.push(request),
+}));
 
 const QUERY = /\/fruit\/gltFruitSupply\/queryById\?/;
 const LIST = /\/fruit\/gltFruitSupply\/list\?/;
@@ -91,10 +97,10 @@ describe('the offer page', () => {
   });
   afterEach(() => {
     pages.forEach((p) => p.leave());
-    // The fake has no preview or dialler of its own; the tests that need one lend it.
+    // The fake has no dialler of its own; the tests that need one lend it.
     const api = uni as unknown as Record<string, unknown>;
-    delete api.previewImage;
     delete api.makePhoneCall;
+    previews.length = 0;
   });
 
   async function openPage(record: SupplyOffer | null = offer()): Promise<OfferPage> {
@@ -146,9 +152,6 @@ describe('the offer page', () => {
   });
 
   it('previews the tapped photo, and the first photo of the list at the one the carousel shows', async () => {
-    const previews: { current?: unknown; loop?: unknown }[] = [];
-    (uni as unknown as Record<string, unknown>).previewImage = (o: { current?: unknown; loop?: unknown }) =>
-      previews.push(o);
     const page = await openPage();
     page.previewListed(2);
     page.state.shown = 3;

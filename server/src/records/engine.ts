@@ -7,7 +7,8 @@ import { formatTime, newId } from '../ids.js';
 import { asQuery, requiredParam, type Query } from '../params.js';
 import { publicUserInfo, roleNames } from '../users.js';
 import type { RecordType, SeedContext, SqlPart } from './define.js';
-import { planList } from './list.js';
+import { statement } from '../statements.js';
+import { planList, type ListPlan } from './list.js';
 import { ensureTable } from './schema.js';
 import { answeredValue, readValues, requireObjectBody, storedValue } from './values.js';
 
@@ -45,6 +46,19 @@ function answer(
   return record;
 }
 
+/** The statements of one list page that is not a distance search: its count and its page. */
+export function listStatements(type: RecordType, plan: ListPlan): { count: SqlPart; page: SqlPart } {
+  return {
+    count: { sql: `SELECT COUNT(*) AS n FROM "${type.table}" r WHERE ${plan.where.sql}`, params: plan.where.params },
+    page: {
+      sql: `SELECT r.*, ${OWNER_COLUMNS}${plan.select.sql}
+       FROM "${type.table}" r LEFT JOIN users u ON u.id = r.user_id
+       WHERE ${plan.where.sql} ORDER BY ${plan.orderBy} LIMIT ? OFFSET ?`,
+      params: [...plan.select.params, ...plan.where.params, plan.pageSize, (plan.pageNo - 1) * plan.pageSize],
+    },
+  };
+}
+
 /** One page of a list, by the list rules of the Overview (see records/list.ts). */
 export function listRecords(
   db: Db,
@@ -54,8 +68,6 @@ export function listRecords(
 ): PageResult<AnsweredRecord> {
   const plan = planList(type, query, viewerId);
   const offset = (plan.pageNo - 1) * plan.pageSize;
-  const select = `SELECT r.*, ${OWNER_COLUMNS}${plan.select.sql}
-       FROM "${type.table}" r LEFT JOIN users u ON u.id = r.user_id`;
   let total: number;
   let rows: Row[];
   let distances: Map<string, number | null> | undefined;
@@ -74,21 +86,22 @@ export function listRecords(
     const order = d.order
       ? `(${d.latColumn} IS NULL OR ${d.lonColumn} IS NULL), __d ${d.order}, r.rowid DESC`
       : plan.orderBy;
-    const page = db
-      .prepare(
-        `SELECT r.rowid, ${metres} AS __d FROM "${type.table}" r WHERE ${where} ORDER BY ${order} LIMIT ? OFFSET ?`,
-      )
+    const page = statement(
+      db,
+      `SELECT r.rowid, ${metres} AS __d FROM "${type.table}" r WHERE ${where} ORDER BY ${order} LIMIT ? OFFSET ?`,
+    )
       .raw()
       .all(d.lat, d.lon, ...whereParams, plan.pageSize, offset) as [number, number | null][];
     total = (
-      db.prepare(`SELECT COUNT(*) AS n FROM "${type.table}" r WHERE ${where}`).get(...whereParams) as { n: number }
+      statement(db, `SELECT COUNT(*) AS n FROM "${type.table}" r WHERE ${where}`).get(...whereParams) as { n: number }
     ).n;
     const fetched =
       page.length === 0
         ? []
         : (db
             .prepare(
-              `SELECT r.rowid AS __rowid, ${select.slice('SELECT '.length)} WHERE r.rowid IN (${page.map(() => '?').join(', ')})`,
+              `SELECT r.rowid AS __rowid, r.*, ${OWNER_COLUMNS}${plan.select.sql}
+       FROM "${type.table}" r LEFT JOIN users u ON u.id = r.user_id WHERE r.rowid IN (${page.map(() => '?').join(', ')})`,
             )
             .all(...plan.select.params, ...page.map(([rid]) => rid)) as Row[]);
     const byRowid = new Map(fetched.map((row) => [row.__rowid as number, row]));
@@ -101,14 +114,13 @@ export function listRecords(
       distances.set(String(row.id), m);
     }
   } else {
-    total = (
-      db.prepare(`SELECT COUNT(*) AS n FROM "${type.table}" r WHERE ${plan.where.sql}`).get(...plan.where.params) as {
-        n: number;
-      }
-    ).n;
-    rows = db
-      .prepare(`${select} WHERE ${plan.where.sql} ORDER BY ${plan.orderBy} LIMIT ? OFFSET ?`)
-      .all(...plan.select.params, ...plan.where.params, plan.pageSize, offset) as Row[];
+    const { count, page } = listStatements(type, plan);
+    rows = statement(db, page.sql).all(...page.params) as Row[];
+    // A short first page is the whole list: no need to count it.
+    total =
+      plan.pageNo === 1 && rows.length < plan.pageSize
+        ? rows.length
+        : (statement(db, count.sql).get(...count.params) as { n: number }).n;
   }
 
   const names = roleNames(db);
@@ -132,14 +144,13 @@ function storedRow(db: Db, type: RecordType, id: string): Row | undefined {
 
 /** One record as the app reads it (with `isFavorite` for the viewer), or undefined. */
 export function getRecord(db: Db, type: RecordType, id: string, viewerId: string | null): AnsweredRecord | undefined {
-  const row = db
-    .prepare(
-      `SELECT r.*, ${OWNER_COLUMNS},
+  const row = statement(
+    db,
+    `SELECT r.*, ${OWNER_COLUMNS},
          EXISTS (SELECT 1 FROM glt_user_favorit f WHERE f.user_id = ? AND f.object_id = r.id) AS __favorite
        FROM "${type.table}" r LEFT JOIN users u ON u.id = r.user_id
        WHERE r.id = ? AND r.del_flag = 0`,
-    )
-    .get(viewerId ?? '', id) as Row | undefined;
+  ).get(viewerId ?? '', id) as Row | undefined;
   return row ? answer(type, row, roleNames(db), db, viewerId) : undefined;
 }
 

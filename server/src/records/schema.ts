@@ -58,4 +58,8 @@ function ensureIndexes(db: Db, type: RecordType): void {
   db.exec(`CREATE INDEX IF NOT EXISTS "${type.table}_user" ON "${type.table}" (user_id, del_flag)`);
   db.exec(`CREATE INDEX IF NOT EXISTS "${type.table}_created" ON "${type.table}" (del_flag, create_time)`);
   db.exec(`CREATE INDEX IF NOT EXISTS "${type.table}_updated" ON "${type.table}" (del_flag, update_time)`);
+  // "Last change" sorts by this very expression (see define.ts); only an index on it spares a sort.
+  db.exec(
+    `CREATE INDEX IF NOT EXISTS "${type.table}_changed" ON "${type.table}" (del_flag, COALESCE(update_time, create_time))`,
+  );
 }

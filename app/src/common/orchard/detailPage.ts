@@ -14,8 +14,7 @@ import { shareLinkCard, type WechatScene } from '@/platform/wechat/share';
 import { ownerStripQuery } from './listQueries';
 import { queryOrchard } from './orchardApi';
 import { DETAIL_PAGE, SALE_KIND } from './orchardListing';
-
-export const PREVIEW_FAILED = '预览图片失败';
+import { previewImages } from '@/platform/media/previewImages';
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
@@ -71,12 +70,7 @@ export function createOrchardDetail() {
   function preview(index: number): void {
     const urls = photos.value;
     if (urls.length === 0) return;
-    uni.previewImage({
-      urls,
-      current: urls[Math.min(Math.max(index, 0), urls.length - 1)],
-      loop: true,
-      fail: () => uni.showToast({ title: PREVIEW_FAILED, icon: 'none' }),
-    });
+    previewImages({ urls, current: urls[Math.min(Math.max(index, 0), urls.length - 1)], loop: true });
   }
 
   return {

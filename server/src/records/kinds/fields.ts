@@ -1,4 +1,5 @@
 import type { Db } from '../../db.js';
+import { statement } from '../../statements.js';
 import { ownsUploads, splitPaths } from '../../uploads.js';
 import type { DecorateContext, FieldSpec, FieldType } from '../define.js';
 
@@ -32,9 +33,9 @@ export const TAG: FieldSpec = { type: 'text', maxLength: 20 };
  * than stored, so no client can write its own figure.
  */
 export function withBrowseNumber(record: Record<string, unknown>, { db }: DecorateContext): void {
-  const row = db
-    .prepare(`SELECT COUNT(DISTINCT user_id) AS n FROM glt_user_browse_history WHERE object_id = ?`)
-    .get(record.id) as { n: number };
+  const row = statement(db, `SELECT COUNT(DISTINCT user_id) AS n FROM glt_user_browse_history WHERE object_id = ?`).get(
+    record.id,
+  ) as { n: number };
   record.browseNumber = row.n;
 }
 

@@ -12,8 +12,8 @@ import { callContact } from '@/common/supplyOffer/contactCall';
 import { settings } from '@/config/settings';
 import { USER_PAGE } from '@/components/listing-actions/ownerPage';
 import { shareLinkCard, type WechatScene } from '@/platform/wechat/share';
+import { previewImages } from '@/platform/media/previewImages';
 
-export const PREVIEW_FAILED = '预览图片失败';
 /** Tiles of the owner's venues at most. */
 export const OWNER_VENUES_PAGE_SIZE = 8;
 
@@ -52,12 +52,7 @@ export function createVenuePage() {
   function preview(index: number): void {
     const urls = photos.value;
     if (urls.length === 0) return;
-    uni.previewImage({
-      urls,
-      current: urls[Math.min(Math.max(index, 0), urls.length - 1)],
-      loop: true,
-      fail: () => uni.showToast({ title: PREVIEW_FAILED, icon: 'none' }),
-    });
+    previewImages({ urls, current: urls[Math.min(Math.max(index, 0), urls.length - 1)], loop: true });
   }
 
   return {

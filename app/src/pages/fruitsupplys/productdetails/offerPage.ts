@@ -16,8 +16,7 @@ import { uniGet } from '@/common/util/uniGet';
 import { settings } from '@/config/settings';
 import { USER_PAGE } from '@/components/listing-actions/ownerPage';
 import { shareLinkCard, type WechatScene } from '@/platform/wechat/share';
-
-export const PREVIEW_FAILED = '预览图片失败';
+import { previewImages } from '@/platform/media/previewImages';
 
 function hasCoordinates(offer: SupplyOffer | undefined): boolean {
   const longitude = Number(offer?.longitude);
@@ -58,12 +57,7 @@ export function createOfferPage() {
   function preview(index: number): void {
     const urls = photos.value;
     if (urls.length === 0) return;
-    uni.previewImage({
-      urls,
-      current: urls[Math.min(Math.max(index, 0), urls.length - 1)],
-      loop: true,
-      fail: () => uni.showToast({ title: PREVIEW_FAILED, icon: 'none' }),
-    });
+    previewImages({ urls, current: urls[Math.min(Math.max(index, 0), urls.length - 1)], loop: true });
   }
 
   return {

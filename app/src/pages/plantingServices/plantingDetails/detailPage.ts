@@ -11,8 +11,8 @@ import { storedUserId } from '@/common/router/session';
 import { fileUrl } from '@/common/service/upload';
 import { settings } from '@/config/settings';
 import { shareLinkCard, type WechatScene } from '@/platform/wechat/share';
+import { previewImages } from '@/platform/media/previewImages';
 
-export const PREVIEW_FAILED = '预览图片失败';
 export const SHARE_SUMMARY = '精准匹配，代办少跑冤枉路，果商不花冤枉钱。';
 /** The seller's newest services asked for "他还在卖". */
 export const SELLER_SERVICES = 8;
@@ -67,12 +67,7 @@ export function createDetailPage() {
   function preview(index: number): void {
     const urls = pictures.value;
     if (urls.length === 0) return;
-    uni.previewImage({
-      urls,
-      current: urls[Math.min(Math.max(index, 0), urls.length - 1)],
-      loop: true,
-      fail: () => uni.showToast({ title: PREVIEW_FAILED, icon: 'none' }),
-    });
+    previewImages({ urls, current: urls[Math.min(Math.max(index, 0), urls.length - 1)], loop: true });
   }
 
   return {
