@@ -6,6 +6,7 @@ import { api, createAccount, currentPath, currentQuery, type Account } from '../
 import { field, notice } from '../harness/forms';
 import { readStorage } from '../harness/storage';
 import { openSignedIn } from './support/listingSession';
+import { expectPublishedAt } from '../harness/places';
 
 useBrowser();
 
@@ -98,7 +99,7 @@ describe('gold-medal agents', () => {
       agentRange: '全省',
       lastYearAgentVolume: '20000',
     });
-    expect(entry!.longitude).toEqual(expect.any(Number));
+    await expectPublishedAt(entry!, `${entry!.placeRoughly}${entry!.placeDetail}`);
   });
 
   it('the hall lists entries, filters by sex and opens the agent page with its posts', async () => {
