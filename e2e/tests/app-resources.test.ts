@@ -110,9 +110,10 @@ describe('App resources', () => {
       '../node_modules/@tencentcloud/chat/index.es.js',
     ];
     expect(appSides.filter((module) => !modules.has(module))).toEqual([]);
-    // Browser sides are named so: a stand-in, an H5 implementation, the plane drawn in place of map tiles.
+    // Browser sides are named so: a stand-in, an H5 implementation, the plane drawn in place of map
+    // tiles, the page's own video element and picture viewer.
     const browserSides = platformFiles(PLATFORM_DIR)
-      .filter((file) => /StandIn|^h5|-plane\./.test(basename(file)))
+      .filter((file) => /StandIn|^h5|^html|^imageViewer|-plane\./.test(basename(file)))
       .map((file) => relative(join(REPO_ROOT, 'app'), file));
     expect(browserSides.length).toBeGreaterThan(0);
     expect(browserSides.filter((module) => modules.has(module))).toEqual([]);
