@@ -105,11 +105,12 @@ describe('App resources', () => {
       'src/platform/wechat/loginApp.ts',
       'src/platform/wechat/shareApp.ts',
       'src/platform/update/appPlatform.ts',
-      // The hosted messaging client and its SDK, which a build configured for them creates.
       'src/platform/im/TencentImClient.ts',
-      '../node_modules/@tencentcloud/chat/index.es.js',
     ];
     expect(appSides.filter((module) => !modules.has(module))).toEqual([]);
+    // The hosted messaging SDK only in a build configured for it: inlined, it would run at every start.
+    const hostedChat = process.env.VITE_IM_PROVIDER?.trim() === 'tencent';
+    expect(modules.has('../node_modules/@tencentcloud/chat/index.es.js')).toBe(hostedChat);
     // Browser sides are named so: a stand-in, an H5 implementation, the plane drawn in place of map
     // tiles, the page's own video element and picture viewer.
     const browserSides = platformFiles(PLATFORM_DIR)
