@@ -1,6 +1,7 @@
 import { fileURLToPath, URL } from 'node:url';
 import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
 import uniModule from '@dcloudio/vite-plugin-uni';
+import { appTarget } from './appTarget';
 
 // The plugin ships as CommonJS with a default export wrapped once more.
 const uni = (uniModule as unknown as { default?: typeof uniModule }).default ?? uniModule;
@@ -60,7 +61,7 @@ const preloadHomeTab: Plugin = {
 };
 
 export default defineConfig({
-  plugins: [localIconFont, uni(), preloadHomeTab, ...(process.env.ENTRY_REPORT ? [entryReport] : [])],
+  plugins: [localIconFont, uni(), appTarget(), preloadHomeTab, ...(process.env.ENTRY_REPORT ? [entryReport] : [])],
   resolve: {
     alias: {
       '@fruit/contract': fileURLToPath(new URL('../contract/src/index.ts', import.meta.url)),

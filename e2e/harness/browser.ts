@@ -5,6 +5,8 @@ import { PageGuard } from './guard';
 import { startServer, type RunningServer } from './server';
 
 export const PHONE = { width: 375, height: 812 } as const;
+/** Where every phone of the tests stands, as a browser reports it (WGS-84). */
+export const PHONE_POSITION = { latitude: 30.6405, longitude: 104.0431 } as const;
 
 let server: RunningServer | undefined;
 let browser: Browser | undefined;
@@ -53,7 +55,7 @@ export async function openPhone(): Promise<PhoneSession> {
     hasTouch: true,
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
-    geolocation: { latitude: 30.6405, longitude: 104.0431 },
+    geolocation: PHONE_POSITION,
     permissions: ['geolocation'],
   });
   const page = await context.newPage();

@@ -8,6 +8,7 @@ import { readStorage } from '../harness/storage';
 import { openSignedIn } from './support/listingSession';
 import { TINY_PNG } from './support/pictures';
 import { setFault } from './support/serverFaults';
+import { expectPublishedAt } from '../harness/places';
 
 useBrowser();
 
@@ -112,7 +113,7 @@ describe('gold-medal agents', () => {
       agentRange: '全省',
       lastYearAgentVolume: '20000',
     });
-    expect(entry!.longitude).toEqual(expect.any(Number));
+    await expectPublishedAt(entry!, `${entry!.placeRoughly}${entry!.placeDetail}`);
   });
 
   it('the hall lists entries, filters by sex and opens the agent page with its posts', async () => {

@@ -5,6 +5,7 @@ import { openPhone, useBrowser } from '../harness/browser';
 import { api, createAccount, currentPath, currentQuery, type Account } from '../harness/accounts';
 import { notice } from '../harness/forms';
 import { openSignedIn } from './support/listingSession';
+import { expectPublishedAt } from '../harness/places';
 
 useBrowser();
 
@@ -183,7 +184,7 @@ describe('publishing on the labour board', () => {
     await shown(page).getByText('恭喜您发布了一条新商品信息', { exact: true }).waitFor();
     const [demand] = await ownRecords('gltLaborDemand', owner);
     expect(demand).toMatchObject({ serviceItem: '除草', toll: '20人以下', scope: '不限', acreage: '', year: '' });
-    expect(demand!.longitude).toEqual(expect.any(Number));
+    await expectPublishedAt(demand!, `${demand!.placeRoughly}${demand!.placeDetail}`);
 
     await shown(page).locator('.share__cancel').click();
     await expect.poll(() => currentPath(page)).toBe(BOARD);

@@ -7,6 +7,7 @@ import { notice } from '../harness/forms';
 import { openSignedIn } from './support/listingSession';
 import { TINY_PNG } from './support/pictures';
 import { readStorage } from '../harness/storage';
+import { expectPublishedAt } from '../harness/places';
 
 useBrowser();
 
@@ -246,7 +247,7 @@ describe('the packaging-venue area', () => {
       contactNumber: owner.phone,
     });
     expect(String(venue!.imgs).split(',')).toHaveLength(1);
-    expect(typeof venue!.longitude).toBe('number');
+    await expectPublishedAt(venue!, `${venue!.placeRoughly}${venue!.placeDetail}`);
 
     await shown(page).locator('.share__cancel').click();
     await expect.poll(() => currentPath(page)).toBe(AREA);

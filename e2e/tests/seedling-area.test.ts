@@ -6,6 +6,7 @@ import { api, createAccount, currentPath, currentQuery, type Account } from '../
 import { fill, notice } from '../harness/forms';
 import { openSignedIn } from './support/listingSession';
 import { TINY_PNG } from './support/pictures';
+import { expectPublishedAt } from '../harness/places';
 
 useBrowser();
 
@@ -190,7 +191,7 @@ describe('the seedling area', () => {
       contactNumber: seller.phone,
     });
     expect(stored!.imgs).toMatch(/\.png$/);
-    expect(typeof stored!.longitude).toBe('number');
+    await expectPublishedAt(stored!, `${stored!.placeRoughly}${stored!.placeDetail}`);
 
     await shown(page).locator('.share__cancel').click();
     await expect.poll(() => currentPath(page)).toBe(AREA);

@@ -16,6 +16,19 @@ interface StoredUser {
   roles: string;
 }
 
+/** The sign-in buttons act at most once in this time; a second tap within it is dropped. */
+const SIGN_IN_THROTTLE_MS = 1000;
+
+/** Every request to the server from now on, as "METHOD path". */
+function recordApiRequests(page: Page): string[] {
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.startsWith('/api/')) sent.push(`${request.method()} ${url.pathname}`);
+  });
+  return sent;
+}
+
 async function tickConsent(page: Page): Promise<void> {
   await page.locator('.consent__box').click();
 }
@@ -134,31 +147,37 @@ describe('registration by SMS code', () => {
 
   it('asks for an identity, in its turn, before anything is sent', async () => {
     const { page } = await openPhone();
+    await page.clock.install();
     await page.goto(appAddress('pages/login/register'));
     await tap(page, '手机号注册');
+    // From here on, with the start-up requests done, the checks must keep everything on the phone.
+    await page.waitForLoadState('networkidle');
+    const sent = recordApiRequests(page);
     await fill(page, '请输入手机号', uniquePhone());
     await fill(page, '点击输入验证码', '123456');
     await fill(page, '输入6位纯数字密码', '12345a');
     await tap(page, SIGN_IN);
     await notice(page, '密码必须是6位纯数字');
     await fill(page, '输入6位纯数字密码', '123456');
-    await page.waitForTimeout(1000);
+    await page.clock.runFor(SIGN_IN_THROTTLE_MS);
     await tickConsent(page);
     await tap(page, SIGN_IN);
     await notice(page, '请进行身份选择');
+    expect(sent).toEqual([]);
   });
 });
 
 describe('password sign-in', () => {
   it("a wrong password shows the server's message and keeps the fields", async () => {
     const { page } = await openPhone();
+    await page.clock.install();
     const account = await createAccount();
     await page.goto(appAddress('pages/login/login'));
     await fill(page, '请输入手机号', account.phone);
     await fill(page, '点击输入密码', '000000');
     await tap(page, SIGN_IN);
     await notice(page, '请同意勾选隐私政策和用户协议');
-    await page.waitForTimeout(1000);
+    await page.clock.runFor(SIGN_IN_THROTTLE_MS);
     await tickConsent(page);
     await tap(page, SIGN_IN);
     await notice(page, '用户名或密码错误');

@@ -7,6 +7,7 @@ import { fill, notice } from '../harness/forms';
 import { readStorage } from '../harness/storage';
 import { openSignedIn } from './support/listingSession';
 import { TINY_PNG } from './support/pictures';
+import { expectPublishedAt } from '../harness/places';
 
 useBrowser();
 
@@ -112,7 +113,7 @@ describe('publishing a supply offer', () => {
       ],
     });
     expect(offer!.placeOrigin).toEqual(expect.any(String));
-    expect(typeof offer!.longitude).toBe('number');
+    await expectPublishedAt(offer!, `${offer!.placeOrigin}${offer!.placeDetail}`);
     const detail = offer!.gltFruitSupplyDetailList[0]!;
     expect(detail.imgs.split(',')).toHaveLength(3);
     expect(detail.videos).toMatch(/\.mp4$/);

@@ -201,7 +201,12 @@ describe('labour demand form', () => {
     await fakeUni.flush();
     location.last().answer(104.06, 30.67);
     await fakeUni.flush();
-    expect(posts()[0]!.data).toMatchObject({ longitude: expect.any(Number), latitude: expect.any(Number) });
+    // The browser's WGS-84 fix (104.06, 30.67) moved onto the map provider's GCJ-02 grid, longitude first.
+    expect(location.last().options.type).toBe('wgs84');
+    expect(posts()[0]!.data).toMatchObject({
+      longitude: expect.closeTo(104.062496, 6),
+      latitude: expect.closeTo(30.667575, 6),
+    });
   });
 
   it('returns a second after a saved edit and asks the board for the demand side', async () => {

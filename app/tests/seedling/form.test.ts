@@ -4,6 +4,7 @@ import { signIn } from '../listing/signedIn';
 import { OFFER_FORM, WANT_FORM, type SeedlingFormKind } from '@/common/seedling/formKinds';
 import { createSeedlingForm, type SeedlingForm } from '@/common/seedling/seedlingForm';
 import { sizesText } from '@/common/seedling/formFields';
+import { config } from '@/config';
 
 // The place search is the form's only outside helper; its answer is set per test.
 const geocode = vi.hoisted(() => ({ answer: { longitude: '103.5', latitude: '30.1' } as unknown }));
@@ -281,7 +282,8 @@ describe('editing', () => {
   it('sends the loaded offer back less its tag, goes back and announces the edit 3000 ms later', async () => {
     const form = await openForm(OFFER_FORM, { id: 'rec-1' });
     const query = await answer(/gltSeedlingInfo\/queryById\?id=rec-1/, ok(LOADED));
-    expect(query).toBeTruthy();
+    expect(query.url).toBe(`${config.apiUrl}/seedling/gltSeedlingInfo/queryById?id=rec-1`);
+    expect(query.method).toBe('GET');
     expect(form.view).toMatchObject({ editing: true, quarantineChoices: false });
     expect(form.photos.paths).toEqual(['seedling/old.png']);
     form.fields.price = '9';

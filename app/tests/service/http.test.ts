@@ -38,7 +38,7 @@ describe('request', () => {
   it('rejects, showing nothing, when no answer arrives', async () => {
     const pending = http.get('/x');
     fakeUni.lastRequest().fail('request:fail timeout');
-    await expect(pending).rejects.toBeTruthy();
+    await expect(pending).rejects.toEqual({ errMsg: 'request:fail timeout' });
     expect(fakeUni.toasts).toEqual([]);
   });
 });
