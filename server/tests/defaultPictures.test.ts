@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { makeTestApp, type TestApp } from './helpers';
+import { makeTestApp, type TestApp } from './helpers.js';
 
 let app: TestApp;
 beforeAll(async () => {

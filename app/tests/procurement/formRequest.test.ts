@@ -268,7 +268,15 @@ describe('publishing a new request', () => {
   it('starts with one empty size entry, which is asked for while a size key is shown', async () => {
     const form = await typedNameRequest([DIAMETER]);
     expect(form.fields.specs).toEqual([
-      { keyTemplateId: '', specsKey: '', specsValue: '', specsValueMin: '', specsValueMax: '', unit: '', specsValueText: '' },
+      {
+        keyTemplateId: '',
+        specsKey: '',
+        specsValue: '',
+        specsValueMin: '',
+        specsValueMax: '',
+        unit: '',
+        specsValueText: '',
+      },
     ]);
     form.submit();
     await fakeUni.flush();

@@ -211,7 +211,9 @@ describe('the sales hall', () => {
     mountHall();
     await fakeUni.flush();
     const answerPage = async (records: unknown[]) => {
-      lists().at(-1)!.respond(200, { success: true, code: 200, message: '', result: { records, total: 1 } });
+      lists()
+        .at(-1)!
+        .respond(200, { success: true, code: 200, message: '', result: { records, total: 1 } });
       await fakeUni.flush();
     };
     await answerPage([OFFER]);
@@ -224,7 +226,11 @@ describe('the sales hall', () => {
       await answerPage([]);
       expect(latestPaging().ended).toBe(false);
     }
-    expect(fakeUni.toasts.map((toast) => toast.title)).toEqual(['商品已显示完~~~', '商品已显示完~~~', '商品已显示完~~~']);
+    expect(fakeUni.toasts.map((toast) => toast.title)).toEqual([
+      '商品已显示完~~~',
+      '商品已显示完~~~',
+      '商品已显示完~~~',
+    ]);
     expect(lists()).toHaveLength(4);
   });
 });

@@ -76,7 +76,10 @@ export function createRequestForm(deps: PublishSubmissionOptions = {}) {
    * What the name pop-up has tapped. It stays the pop-up's own until "确定": closing the pop-up
    * otherwise leaves the request as it was.
    */
-  const tapped = reactive({ category: undefined as CategoryNode | undefined, variety: undefined as CategoryNode | undefined });
+  const tapped = reactive({
+    category: undefined as CategoryNode | undefined,
+    variety: undefined as CategoryNode | undefined,
+  });
   /**
    * The entry last tapped in each option sheet; kept while the page lives. Before any tap "确定"
    * keeps the value the form holds (one read back for editing included).
