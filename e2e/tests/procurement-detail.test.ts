@@ -27,10 +27,14 @@ async function quotations(id: string, viewer: Account): Promise<Quotation[]> {
 }
 
 async function openRequest(viewer: Account, id: string): Promise<Page> {
-  const { page } = await openPhone();
-  await openSignedIn(page, viewer, PROCUREMENT_DETAIL, { id });
-  await shown(page).getByText('采购详情', { exact: true }).waitFor();
-  return page;
+  return (await openRequestSession(viewer, id)).page;
+}
+
+async function openRequestSession(viewer: Account, id: string) {
+  const session = await openPhone();
+  await openSignedIn(session.page, viewer, PROCUREMENT_DETAIL, { id });
+  await shown(session.page).getByText('采购详情', { exact: true }).waitFor();
+  return session;
 }
 
 /** The price lines of the quotation list, the viewer's own marked. */
@@ -73,6 +77,27 @@ describe('the request page', () => {
 
     const ownerPage = await openRequest(owner, id);
     await expect.poll(() => priceLines(ownerPage)).toEqual(['￥3.6/斤']);
+  });
+
+  it('refuses a quote of nothing, and says why the server refused one', async () => {
+    const owner = await createAccount();
+    const quoter = await createAccount();
+    const id = await publishRequest(owner);
+    const { page, guard } = await openRequestSession(quoter, id);
+    const price = shown(page).locator('uni-input[aria-label="报价"] input');
+    await price.fill('0');
+    await tapShown(page, '报价');
+    await notice(page, '报价必须大于0');
+    expect(await quotations(id, owner)).toEqual([]);
+
+    // The request is taken down while the quoter looks at it.
+    const removed = await api('DELETE', '/fruit/gltFruitProcurement/delete', { token: owner.token, query: { id } });
+    expect(removed.success, removed.message).toBe(true);
+    guard.allow(/HTTP 404|status of 404/);
+    await price.fill('3.2');
+    await tapShown(page, '报价');
+    await notice(page, '该采购信息不存在或已下架');
+    await shown(page).getByText('报价', { exact: true }).waitFor();
   });
 
   it('changes a quotation after the confirmation and makes it public', async () => {
@@ -121,6 +146,10 @@ describe('the request page', () => {
       summary: '果径70mm-90mm,5000斤,需冷链',
     });
     expect(card.href).toMatch(new RegExp(`${PROCUREMENT_DETAIL}\\?id=${id}$`));
+    // With no picture configured the card carries the server's own, which is there.
+    const picture = await fetch(card.imageUrl!);
+    expect(picture.status).toBe(200);
+    expect(picture.headers.get('content-type')).toMatch(/^image\/png/);
     await tapShown(page, '取消');
 
     await shown(page).getByLabel('安岳柠檬哥的主页').click();

@@ -6,6 +6,7 @@ import { api, createAccount, currentPath } from '../harness/accounts';
 import { fill, notice } from '../harness/forms';
 import { openSignedIn } from './support/listingSession';
 import { PROCUREMENT_DETAIL, PROCUREMENT_FORM, publishRequest } from './support/procurementArea';
+import { fruitCategory } from './support/supplyArea';
 
 useBrowser();
 
@@ -37,18 +38,20 @@ async function chooseProduct(page: Page): Promise<void> {
 }
 
 /** Everything after the product, as a buyer would fill it in; answers the place the picker gave. */
-async function fillInRest(page: Page, prices: [string, string]): Promise<string> {
+async function fillInRest(page: Page, prices: [string, string], { size = true } = {}): Promise<string> {
   const form = shown(page);
-  await tapShown(page, '请选择果径');
-  // Both wheels start on "统货": the whole batch.
-  await form.locator('.size-range__confirm').click();
-  await form.locator('.row__value').getByText('统货', { exact: true }).waitFor();
+  if (size) {
+    await tapShown(page, '请选择果径');
+    // Both wheels start on "统货": the whole batch.
+    await form.locator('.size-range__confirm').click();
+    await form.locator('.row__value').getByText('统货', { exact: true }).waitFor();
+  }
   await tapShown(page, '请填写采购数量');
-  // Typed key by key at a finger's pace: a comma follows the third digit.
+  // Typed key by key at a finger's pace: the digits group in threes from the right.
   await input(page, '采购数量').pressSequentially('1000', { delay: 120 });
-  await expect.poll(() => input(page, '采购数量').inputValue()).toBe('100,0');
+  await expect.poll(() => input(page, '采购数量').inputValue()).toBe('1,000');
   await form.locator('.popup-sheet__action').filter({ visible: true }).click();
-  await form.locator('.row__value').getByText('100,0斤', { exact: true }).waitFor();
+  await form.locator('.row__value').getByText('1,000斤', { exact: true }).waitFor();
   await tapShown(page, '请选择果品状态');
   await form.getByRole('option', { name: '冻库保鲜' }).click();
   await form.locator('.popup-sheet__action').filter({ visible: true }).click();
@@ -62,6 +65,21 @@ async function fillInRest(page: Page, prices: [string, string]): Promise<string>
   await form.locator('.wh-picker__confirm').filter({ visible: true }).click();
   await expect.poll(() => form.getByText('请选择所属地', { exact: true }).count()).toBe(0);
   return (await form.locator('.row', { hasText: '采购商属地' }).locator('.row__value').innerText()).trim();
+}
+
+/** The request form opened on a stored request, as the own-listings pages open it. */
+async function openEditForm(page: Page, buyer: Awaited<ReturnType<typeof createAccount>>, id: string): Promise<void> {
+  const [stored] = await ownRequests(buyer.user.id);
+  await openSignedIn(page, buyer, PROCUREMENT_DETAIL, { id });
+  await shown(page).getByText('采购详情', { exact: true }).waitFor();
+  await page.evaluate(
+    (record) => {
+      location.hash = `#/pages/fruitProcurement/procurement/publish/publish?item=${encodeURIComponent(JSON.stringify(record))}`;
+    },
+    { id, name: stored!.name },
+  );
+  await expect.poll(() => currentPath(page)).toBe(PROCUREMENT_FORM);
+  await shown(page).getByText('修改买果', { exact: true }).waitFor();
 }
 
 describe('publishing a request to buy fruit', () => {
@@ -83,7 +101,7 @@ describe('publishing a request to buy fruit', () => {
     expect(request).toMatchObject({
       name: '柑橘春见',
       purchaseQuantity: 1000,
-      priceUnit: '100,0',
+      priceUnit: '1,000',
       state: '冻库保鲜',
       level: '商超货',
       price: 3.5,
@@ -141,6 +159,96 @@ describe('publishing a request to buy fruit', () => {
     await expect.poll(() => currentPath(page)).toBe(PROCUREMENT_FORM);
     await shown(page).locator('.row__value').getByText('青见', { exact: true }).waitFor();
   });
+
+  it('asks for the size of a name typed by hand instead of sending one nobody chose', async () => {
+    const buyer = await createAccount();
+    const { page } = await openPhone();
+    await openSignedIn(page, buyer, PROCUREMENT_FORM);
+    await tapShown(page, '请选择您的商品');
+    await tapShown(page, '柑橘');
+    await tapShown(page, '自定义');
+    await expect.poll(() => currentPath(page)).toBe('pages/fruitProcurement/customRules/customRules');
+    await fill(page, '请填写详细柑橘名称', '青见');
+    await tapShown(page, '确定');
+    await expect.poll(() => currentPath(page)).toBe(PROCUREMENT_FORM);
+    // The size row asks for a choice; no size stands in it before one is made.
+    await shown(page).locator('.row__value').getByText('请选择果径', { exact: true }).waitFor();
+    await fillInRest(page, ['3', '4'], { size: false });
+    await tapShown(page, '确认发布');
+    await notice(page, '请选择果径');
+    expect(await ownRequests(buyer.user.id)).toEqual([]);
+
+    await tapShown(page, '请选择果径');
+    await shown(page).locator('.size-range__confirm').click();
+    await expect
+      .poll(
+        async () => {
+          await tapShown(page, '确认发布');
+          return (await ownRequests(buyer.user.id)).length;
+        },
+        { interval: 1000, timeout: 15_000 },
+      )
+      .toBe(1);
+    const [request] = await ownRequests(buyer.user.id);
+    expect(request).toMatchObject({ name: '青见', categoryTree: '' });
+    expect(request!.gltFruitProcurementSpecsList).toEqual([
+      expect.objectContaining({ specsKey: '果径', specsValueText: '统货' }),
+    ]);
+  });
+
+  it('keeps the confirmed product when the name sheet is closed after other taps', async () => {
+    const buyer = await createAccount();
+    const chosen = await fruitCategory('柑橘', '春见');
+    const { page } = await openPhone();
+    await openSignedIn(page, buyer, PROCUREMENT_FORM);
+    await chooseProduct(page);
+    await tapShown(page, '柑橘春见');
+    await tapShown(page, '猕猴桃');
+    await tapShown(page, '红阳猕猴桃');
+    await shown(page).locator('.popup-sheet__close').filter({ visible: true }).click();
+    await expect.poll(() => shown(page).locator('.popup-sheet__title').filter({ visible: true }).count()).toBe(0);
+    await fillInRest(page, ['3', '4']);
+    await expect
+      .poll(
+        async () => {
+          await tapShown(page, '确认发布');
+          return (await ownRequests(buyer.user.id)).length;
+        },
+        { interval: 1000, timeout: 15_000 },
+      )
+      .toBe(1);
+    const [request] = await ownRequests(buyer.user.id);
+    expect(request).toMatchObject({
+      name: '柑橘春见',
+      parentCategoryTree: chosen.kindId,
+      categoryTree: chosen.varietyId,
+    });
+  });
+
+  it('groups the quantity from the right while typing and deletes the digit at any caret position', async () => {
+    const buyer = await createAccount();
+    const { page } = await openPhone();
+    await openSignedIn(page, buyer, PROCUREMENT_FORM);
+    await tapShown(page, '请填写采购数量');
+    const quantity = input(page, '采购数量');
+    await quantity.pressSequentially('1234567', { delay: 120 });
+    await expect.poll(() => quantity.inputValue()).toBe('1,234,567');
+    const press = async (key: string, times = 1) => {
+      for (let n = 0; n < times; n++) await quantity.press(key);
+    };
+    // Behind the 4: the 4 goes, and the next backspace takes the 3 before it, not the last digit.
+    await press('ArrowLeft', 4);
+    await press('Backspace');
+    await expect.poll(() => quantity.inputValue()).toBe('123,567');
+    await press('Backspace');
+    await expect.poll(() => quantity.inputValue()).toBe('12,567');
+    // Behind a comma: the digit before it goes.
+    await press('ArrowRight');
+    await press('Backspace');
+    await expect.poll(() => quantity.inputValue()).toBe('1,567');
+    await shown(page).locator('.popup-sheet__action').filter({ visible: true }).click();
+    await shown(page).locator('.row__value').getByText('1,567斤', { exact: true }).waitFor();
+  });
 });
 
 describe('editing a request', () => {
@@ -149,17 +257,7 @@ describe('editing a request', () => {
     const id = await publishRequest(buyer, { quantity: -1, price: 3, priceSec: 4 });
     const [stored] = await ownRequests(buyer.user.id);
     const { page } = await openPhone();
-    await openSignedIn(page, buyer, PROCUREMENT_DETAIL, { id });
-    await shown(page).getByText('采购详情', { exact: true }).waitFor();
-    // The own-listings pages open the form with the record; a pushed address does the same here.
-    await page.evaluate(
-      (record) => {
-        location.hash = `#/pages/fruitProcurement/procurement/publish/publish?item=${encodeURIComponent(JSON.stringify(record))}`;
-      },
-      { id, name: stored!.name },
-    );
-    await expect.poll(() => currentPath(page)).toBe(PROCUREMENT_FORM);
-    await shown(page).getByText('修改买果', { exact: true }).waitFor();
+    await openEditForm(page, buyer, id);
     await shown(page).getByText('数量不限', { exact: true }).waitFor();
     await shown(page).getByText('70mm-90mm', { exact: true }).waitFor();
 
@@ -176,5 +274,25 @@ describe('editing a request', () => {
       categoryTree: stored!.categoryTree,
       name: stored!.name,
     });
+  });
+
+  it('keeps the loaded state and grade when their sheets are confirmed without a tap', async () => {
+    const buyer = await createAccount();
+    const id = await publishRequest(buyer, { state: '预采购', level: '电商货' });
+    const { page } = await openPhone();
+    await openEditForm(page, buyer, id);
+    const row = (label: string) => shown(page).locator('.row', { hasText: label }).locator('.row__value');
+    await expect.poll(() => row('果品状态').innerText()).toBe('预采购');
+    await tapShown(page, '预采购');
+    await shown(page).locator('.popup-sheet__action').filter({ visible: true }).click();
+    await tapShown(page, '电商货');
+    await shown(page).locator('.popup-sheet__action').filter({ visible: true }).click();
+    await expect.poll(() => shown(page).locator('.popup-sheet__title').filter({ visible: true }).count()).toBe(0);
+    expect(await row('果品状态').innerText()).toBe('预采购');
+    expect(await row('果品等级').innerText()).toBe('电商货');
+    await tapShown(page, '确认修改');
+    await notice(page, '编辑成功');
+    const [edited] = await ownRequests(buyer.user.id);
+    expect(edited).toMatchObject({ id, state: '预采购', level: '电商货' });
   });
 });

@@ -88,6 +88,65 @@ describe('the sales hall for a visitor', () => {
     await expect.poll(() => page.locator('.fruit__keyword').innerText()).toBe('柑橘不知火');
   });
 
+  it('asks for the next page at every pull-up once the offers have run out, and says so each time', async () => {
+    const { page } = await openPhone();
+    await openHall(page);
+    await filterEntry(page, '品种').click();
+    const dropDown = page.locator('.variety');
+    await dropDown.getByText('葡萄', { exact: true }).click();
+    await dropDown.getByText('巨峰', { exact: true }).click();
+    await dropDown.getByText('确认', { exact: true }).click();
+    await titlesAfterReload(page, (title) => title === '葡萄巨峰');
+    const asked: number[] = [];
+    page.on('request', (request) => {
+      const address = new URL(request.url());
+      if (address.pathname.endsWith('/fruit/gltFruitSupply/list'))
+        asked.push(Number(address.searchParams.get('pageNo')));
+    });
+    const lastAsked = () => Math.max(0, ...asked);
+    const toast = page.locator('uni-toast').getByText('商品已显示完~~~', { exact: true });
+    // Past the last offer: an empty page, told by a toast.
+    await expect
+      .poll(
+        async () => {
+          await scrollListToEnd(page);
+          return toast.isVisible();
+        },
+        { timeout: 20_000 },
+      )
+      .toBe(true);
+    const shownCards = await cards(page).count();
+    for (let round = 0; round < 2; round++) {
+      await toast.waitFor({ state: 'hidden' });
+      const before = lastAsked();
+      const answered = page.waitForResponse((response) => {
+        const address = new URL(response.url());
+        return (
+          address.pathname.endsWith('/fruit/gltFruitSupply/list') &&
+          address.searchParams.get('pageNo') === String(before + 1)
+        );
+      });
+      // One pull-up at a time: scrolled again only while it has not asked yet.
+      await expect
+        .poll(
+          async () => {
+            if (lastAsked() === before) await scrollListToEnd(page);
+            return lastAsked();
+          },
+          { interval: 500, timeout: 15_000 },
+        )
+        .toBeGreaterThan(before);
+      await answered;
+      await toast.waitFor();
+    }
+    // Page after page, none skipped and none asked twice.
+    const later = asked.slice(asked.indexOf(2));
+    expect(later).toEqual(later.map((_, at) => 2 + at));
+    // The cards stay, and no end text stands under them.
+    expect(await cards(page).count()).toBe(shownCards);
+    expect(await page.locator('uni-page:visible').getByText('商品已显示完~~~').count()).toBe(0);
+  });
+
   it('narrows the list by kind, variety, grade, price range and sales service in the drawer', async () => {
     const { page } = await openPhone();
     await openHall(page);

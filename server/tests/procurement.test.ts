@@ -242,6 +242,9 @@ describe('quotations', () => {
       { procurementId: id, quote: '', isPublic: true },
       { procurementId: id, quote: '12a', isPublic: true },
       { procurementId: id, quote: '3.555', isPublic: true },
+      { procurementId: id, quote: '0', isPublic: true },
+      { procurementId: id, quote: '0.00', isPublic: false },
+      { procurementId: id, quote: 0, isPublic: true },
       { procurementId: id, quote: '3', isPublic: 'maybe' },
       { procurementId: id, quote: { price: 3 }, isPublic: true },
       { quote: '3', isPublic: true },
@@ -254,6 +257,11 @@ describe('quotations', () => {
       body: { procurementId: 'nope', quote: '3', isPublic: true },
     });
     expect(unknown.status).toBe(404);
+    const nothing = await call(app, 'POST', QUOTE, {
+      token: quoter.token,
+      body: { procurementId: id, quote: '0.0', isPublic: true },
+    });
+    expect(nothing.body).toMatchObject({ success: false, code: 400, message: '报价必须大于0' });
     expect(await quotations(id, owner)).toEqual([]);
 
     // Without a quotePeople of its own the quotation is the token user's.

@@ -3,36 +3,55 @@ import { mount } from '@vue/test-utils';
 import { h, type Component } from 'vue';
 import { fakeUni } from '../fakes/uni';
 import ProcurementQuantity from '@/components/procurement-quantity/procurement-quantity.vue';
-import { decideQuantity, groupTyped } from '@/components/procurement-quantity/quantityInput';
+import { decideQuantity, regroup } from '@/components/procurement-quantity/quantityInput';
 
-/** Types the characters one by one, as a keyboard would, through the grouping rule. */
-function typeIn(keys: string, start = ''): string {
-  let text = start;
-  for (const key of keys) text = groupTyped(text, text + key);
+/** Types the characters one by one at the end, as a keyboard would, through the grouping rule. */
+function typeIn(keys: string): string {
+  let text = '';
+  for (const key of keys) text = regroup(text, { text: text + key, caret: text.length + 1 }).text;
   return text;
+}
+
+/** One backspace with the caret at `caret`. */
+function backspace(text: string, caret: number) {
+  return regroup(text, { text: text.slice(0, caret - 1) + text.slice(caret), caret: caret - 1 });
 }
 
 describe('the quantity text', () => {
   it.each([
     ['12', '12'],
-    ['123', '123,'],
-    ['1234', '123,4'],
-    ['1000', '100,0'],
-    ['1234567', '123,456,7'],
+    ['123', '123'],
+    ['1234', '1,234'],
+    ['1000', '1,000'],
+    ['1234567', '1,234,567'],
   ])('typing %s shows %s', (keys, shown) => {
     expect(typeIn(keys)).toBe(shown);
   });
 
-  it('leaves a deleted comma deleted, so the number can still be corrected', () => {
-    expect(groupTyped('123,', '123')).toBe('123');
-    expect(groupTyped('123', '12')).toBe('12');
+  it.each([
+    ['behind the first digit', 1, '234,567', 0],
+    ['behind a comma, taking the digit before it', 2, '234,567', 0],
+    ['inside a group', 3, '134,567', 1],
+    ['behind the second comma', 6, '123,567', 3],
+    ['at the end', 9, '123,456', 7],
+  ])('a backspace %s of 1,234,567 takes one digit and keeps the caret there', (_case, caret, text, after) => {
+    expect(backspace('1,234,567', caret)).toEqual({ text, caret: after });
+  });
+
+  it('regroups a digit typed inside the number and keeps the caret behind it', () => {
+    expect(regroup('1,234', { text: '1,5234', caret: 3 })).toEqual({ text: '15,234', caret: 2 });
+    expect(regroup('', { text: '1,000', caret: 5 })).toEqual({ text: '1,000', caret: 5 });
+  });
+
+  it('leaves a text that is not all digits as typed', () => {
+    expect(regroup('12', { text: '12a', caret: 3 })).toEqual({ text: '12a', caret: 3 });
   });
 });
 
 describe('confirming the quantity', () => {
   it.each([
     ['any quantity, whatever is typed', true, '', { kind: 'any' }],
-    ['a typed number, commas and all', false, '123,4', { kind: 'typed', typed: '123,4' }],
+    ['a typed number, commas and all', false, '1,234', { kind: 'typed', typed: '1,234' }],
     ['a letter', false, '12a', { kind: 'refused', message: '请输入纯数字采购数量' }],
     ['zero', false, '0', { kind: 'refused', message: '填写数字不能小于1' }],
     ['commas only', false, ',,', { kind: 'refused', message: '填写数字不能小于1' }],
@@ -83,10 +102,10 @@ describe('the quantity pop-up', () => {
     await type(popUp, '1');
     await type(popUp, '12');
     await type(popUp, '123');
-    expect(popUp.find('input').element.value).toBe('123,');
-    await type(popUp, '123,4');
+    await type(popUp, '1234');
+    expect(popUp.find('input').element.value).toBe('1,234');
     await popUp.find('.action').trigger('click');
-    expect(popUp.emitted('offpriceinputok')).toEqual([['123,4']]);
+    expect(popUp.emitted('offpriceinputok')).toEqual([['1,234']]);
     expect(popUp.emitted('offprice')).toHaveLength(1);
   });
 

@@ -83,7 +83,7 @@ async function chooseProduct(form: RequestForm, keys: unknown[] = [DIAMETER, SWE
 function fillIn(form: RequestForm): void {
   form.openSize(DIAMETER);
   form.onSizeChosen({ specsValueMin: 70, specsValueMax: 90, specsValueText: '70mm-90mm' });
-  form.onTypedQuantity('100,0');
+  form.onTypedQuantity('1,000');
   form.picks.state = '冻库保鲜';
   form.confirmState();
   form.fields.price = '3.5';
@@ -130,7 +130,7 @@ describe('publishing a new request', () => {
       categoryTree: 'v1',
       parentCategoryTree: 'c1',
       purchaseQuantity: '1000',
-      priceUnit: '100,0',
+      priceUnit: '1,000',
       state: '冻库保鲜',
       level: '商超货',
       contactNumber: '13800000009',
@@ -138,7 +138,7 @@ describe('publishing a new request', () => {
         { keyTemplateId: 'k1', specsKey: '果径', unit: 'mm', specsValueMin: 70, specsValueMax: 90 },
       ],
     });
-    expect(form.fields.quantityText).toBe('100,0斤');
+    expect(form.fields.quantityText).toBe('1,000斤');
     expect(form.submission.state.overlay).toBe(true);
 
     await answer(ADD, ok('new-1'));
@@ -221,13 +221,11 @@ describe('publishing a new request', () => {
     expect(sent(ADD)).toEqual([]);
   });
 
-  it('sends the starting size for a name typed by hand, without a variety node', async () => {
+  it('hands the typed name over from the custom-value page and drops the variety node', async () => {
     const form = await openForm();
+    await chooseProduct(form);
+    expect(form.fields).toMatchObject({ name: '柑橘春见', categoryTree: 'v1' });
     form.open.name = true;
-    const varieties = form.tapCategory(0);
-    await answer(CHILDREN, ok([{ id: 'v1', pid: 'c1', name: '春见' }]));
-    await varieties;
-    form.tapVariety(0);
     form.customName();
     const opened = fakeUni.navigations.at(-1)!;
     expect(opened.url).toMatch(/^\/pages\/fruitProcurement\/customRules\/customRules\?/);
@@ -241,11 +239,22 @@ describe('publishing a new request', () => {
 
     // The planting pages' custom values share the event; their titles are not this form's.
     uni.$emit('customRules', { title: '新增果树', quantity: '脐橙', label: '果树' });
-    expect(form.fields.name).toBe('');
+    expect(form.fields.name).toBe('柑橘春见');
     uni.$emit('customRules', { id: 'c1', title: '商品名称', quantity: '血橙', label: '柑橘', prompt: '', unit: '' });
     await answer(KEYS, page([DIAMETER]));
     expect(form.fields).toMatchObject({ name: '血橙', parentCategoryTree: 'c1', categoryTree: '' });
+  });
 
+  /** A name typed by hand, the size never chosen and everything else filled in. */
+  async function typedNameRequest(keys: unknown[]): Promise<RequestForm> {
+    const form = await openForm();
+    form.open.name = true;
+    const varieties = form.tapCategory(0);
+    await answer(CHILDREN, ok([{ id: 'v1', pid: 'c1', name: '春见' }]));
+    await varieties;
+    form.customName();
+    uni.$emit('customRules', { id: 'c1', title: '商品名称', quantity: '血橙', label: '柑橘', prompt: '', unit: '' });
+    await answer(KEYS, page(keys));
     form.onAnyQuantity();
     form.picks.state = '树上鲜果';
     form.confirmState();
@@ -253,18 +262,42 @@ describe('publishing a new request', () => {
     form.picks.level = '市场货';
     form.confirmLevel();
     form.onPlaceBelong({ result: '四川省南充市顺庆区' });
+    return form;
+  }
+
+  it('starts with one empty size entry, which is asked for while a size key is shown', async () => {
+    const form = await typedNameRequest([DIAMETER]);
+    expect(form.fields.specs).toEqual([
+      {
+        keyTemplateId: '',
+        specsKey: '',
+        specsValue: '',
+        specsValueMin: '',
+        specsValueMax: '',
+        unit: '',
+        specsValueText: '',
+      },
+    ]);
+    form.submit();
+    await fakeUni.flush();
+    expect(toasts()).toEqual(['请选择果径']);
+    expect(sent(ADD)).toEqual([]);
+  });
+
+  it('sends the one empty entry for a product that shows no size key', async () => {
+    const form = await typedNameRequest([SWEETNESS]);
     form.submit();
     await fakeUni.flush();
     expect(sent(ADD)[0]!.data).toMatchObject({
+      name: '血橙',
+      categoryTree: '',
       purchaseQuantity: '-1',
       priceUnit: '',
-      gltFruitProcurementSpecsList: [
-        { specsKey: '', specsValueMin: '70', specsValueMax: '90', specsValueText: '70-90mm' },
-      ],
+      gltFruitProcurementSpecsList: [{ specsKey: '', specsValueMin: '', specsValueMax: '', specsValueText: '' }],
     });
   });
 
-  it('asks for a variety before it takes the name, and names the nodes as soon as one is tapped', async () => {
+  it('asks for a variety before it takes the name, and names the request only on 确定', async () => {
     const form = await openForm();
     form.open.name = true;
     form.confirmName();
@@ -274,11 +307,34 @@ describe('publishing a new request', () => {
     await answer(CHILDREN, ok([{ id: 'v9', pid: 'c1', name: '沃柑' }]));
     await varieties;
     form.tapVariety(0);
-    expect(form.fields).toMatchObject({ categoryTree: 'v9', parentCategoryTree: 'c1', name: '' });
+    expect(form.fields).toMatchObject({ categoryTree: '', parentCategoryTree: '', name: '' });
     // A later category forgets the variety tapped under the earlier one.
     void form.tapCategory(1);
     form.confirmName();
     expect(toasts()).toEqual(['请选择品种', '请选择品种']);
+  });
+
+  it('leaves the chosen product as it was when the pop-up is closed after other taps', async () => {
+    const form = await openForm();
+    await chooseProduct(form);
+    form.openSize(DIAMETER);
+    form.onSizeChosen({ specsValueMin: 70, specsValueMax: 90, specsValueText: '70mm-90mm' });
+    const before = JSON.parse(JSON.stringify(form.fields)) as unknown;
+
+    form.open.name = true;
+    const varieties = form.tapCategory(1);
+    await answer(CHILDREN, ok([{ id: 'v5', pid: 'c2', name: '红颜' }]));
+    await varieties;
+    form.tapVariety(0);
+    // The close mark: the sheet goes, the request stays what was confirmed.
+    form.open.name = false;
+    expect(form.fields).toEqual(before);
+
+    form.open.name = true;
+    form.confirmName();
+    await answer(KEYS, page([DIAMETER]));
+    expect(form.fields).toMatchObject({ name: '草莓红颜', parentCategoryTree: 'c2', categoryTree: 'v5' });
+    expect(form.fields.specs[0]).toMatchObject({ specsValueText: '' });
   });
 
   it('shows the size on the row of its key only, and only keys that take a size get a row', async () => {
@@ -294,12 +350,18 @@ describe('publishing a new request', () => {
     expect(form.fields.specs[0]).toMatchObject({ keyTemplateId: 'k3', specsKey: '单果重', unit: 'g' });
   });
 
-  it('writes an empty state when the sheet is confirmed before any tap', async () => {
+  it.each([
+    ['state', 'confirmState', 'state'],
+    ['grade', 'confirmLevel', 'level'],
+  ] as const)('keeps the %s as it was when its sheet is confirmed before any tap', async (_sheet, confirm, field) => {
     const form = await openForm();
-    form.open.state = true;
-    form.confirmState();
-    expect(form.fields.state).toBe('');
-    expect(form.open.state).toBe(false);
+    form.open[field] = true;
+    form[confirm]();
+    expect(form.fields[field]).toBe('');
+    expect(form.open[field]).toBe(false);
+    form.picks[field] = field === 'state' ? '预采购' : '电商货';
+    form[confirm]();
+    expect(form.fields[field]).toBe(form.picks[field]);
   });
 });
 
@@ -351,6 +413,20 @@ describe('editing a request', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(heard).toEqual([{ event: 'fruitUnpdata', payload: expect.objectContaining({ message: '编辑成功' }) }]);
     expect(fakeUni.navigations.at(-1)).toMatchObject({ api: 'navigateBack' });
+  });
+
+  it('keeps the loaded state and grade when their sheets are confirmed without a tap', async () => {
+    const form = await openForm({ item: JSON.stringify({ id: 'r1' }) });
+    await answer(QUERY, ok({ ...stored, state: '预采购' }));
+    await answer(KEYS, page([DIAMETER]));
+    form.open.state = true;
+    form.confirmState();
+    form.open.level = true;
+    form.confirmLevel();
+    expect(form.fields).toMatchObject({ state: '预采购', level: '商超货' });
+    form.submit();
+    await fakeUni.flush();
+    expect(sent(EDIT)[0]!.data).toMatchObject({ state: '预采购', level: '商超货' });
   });
 
   it('shows a stored quantity without its unit', async () => {

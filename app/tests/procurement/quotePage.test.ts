@@ -86,7 +86,7 @@ describe('loading the request page', () => {
 });
 
 describe('quoting', () => {
-  it('sends the first quotation as the viewer, ignores taps while it is on its way and reloads after any answer', async () => {
+  it('sends the first quotation as the viewer, ignores taps while it is on its way, says why it was refused and reloads', async () => {
     const page = await openPage();
     page.state.quotation.quote = '3.6';
     page.togglePublic();
@@ -100,7 +100,9 @@ describe('quoting', () => {
       quote: '3.6',
       isPublic: true,
     });
-    await answer(QUOTE, { success: false, code: 500, message: '报价失败' }, 500);
+    // A code the HTTP client leaves to the page: the page tells the server's reason.
+    await answer(QUOTE, { success: false, code: 500, message: '该采购信息已停止报价' }, 500);
+    expect(toasts()).toEqual(['该采购信息已停止报价']);
     expect(sent(REQUEST)).toHaveLength(2);
     // What was typed stays for the next quotation.
     expect(page.state.quotation).toMatchObject({ quote: '3.6', isPublic: true });
@@ -110,6 +112,8 @@ describe('quoting', () => {
     ['', '请填写报价'],
     ['3元', '报价必须是数字，最多两位小数'],
     ['3.555', '报价必须是数字，最多两位小数'],
+    ['0', '报价必须大于0'],
+    ['0.00', '报价必须大于0'],
   ])('refuses %j before sending', async (typed, toast) => {
     const page = await openPage();
     page.state.quotation.quote = typed;

@@ -4,7 +4,7 @@ import { mount } from '@vue/test-utils';
 import { fakeUni } from '../fakes/uni';
 import { queryOf, signIn } from '../listing/signedIn';
 import './runtimeExtras';
-import { ZPagingStub } from './zPagingStub';
+import { latestPaging, ZPagingStub } from './zPagingStub';
 import Fruit from '@/components/fruit/fruit.vue';
 
 /* eslint-disable vue/one-component-per-file -- stand-ins for the hall's children */
@@ -205,5 +205,32 @@ describe('the sales hall', () => {
     ]);
     const browse = fakeUni.requests.find((request) => request.url.endsWith('/user/gltUserBrowseHistory/add'))!;
     expect(browse.data).toEqual({ userId: 'viewer-1', objectId: 'offer-1', objectType: 'gltFruitSupply' });
+  });
+
+  it('keeps asking on every pull-up after a short page, and says so again while pages stay empty', async () => {
+    mountHall();
+    await fakeUni.flush();
+    const answerPage = async (records: unknown[]) => {
+      lists()
+        .at(-1)!
+        .respond(200, { success: true, code: 200, message: '', result: { records, total: 1 } });
+      await fakeUni.flush();
+    };
+    await answerPage([OFFER]);
+    // One offer is a short page: it still ends nothing.
+    expect(latestPaging().ended).toBe(false);
+    for (const pageNo of ['2', '3', '4']) {
+      latestPaging().reachBottom();
+      await fakeUni.flush();
+      expect(lastQuery()).toMatchObject({ pageNo });
+      await answerPage([]);
+      expect(latestPaging().ended).toBe(false);
+    }
+    expect(fakeUni.toasts.map((toast) => toast.title)).toEqual([
+      '商品已显示完~~~',
+      '商品已显示完~~~',
+      '商品已显示完~~~',
+    ]);
+    expect(lists()).toHaveLength(4);
   });
 });

@@ -74,6 +74,8 @@ describe('a paged trade list', () => {
     await fakeUni.flush();
     expect(rows(wrapper)).toEqual(['a']);
     expect(fakeUni.toasts.map((toast) => toast.title)).toEqual(['商品已显示完~~~']);
+    // Unless told it has no end, a list ends at a short page.
+    expect(paging.ended).toBe(true);
   });
 
   it('shows the empty text for an empty first page', async () => {

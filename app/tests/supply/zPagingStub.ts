@@ -4,7 +4,9 @@ import { defineComponent, h, onMounted, type PropType } from 'vue';
 /**
  * The paged list as the lists use it: it asks for page 1 when it appears, asks again from page 1
  * on reload, appends what each completion hands it, and lets a test ask for the next page as
- * reaching the bottom would. Completions are recorded in order.
+ * reaching the bottom would (whether or not the real one would still ask). Like the real one it
+ * counts as ended after a page shorter than the page size unless told there is more, which
+ * `ended` shows. Completions are recorded in order.
  */
 export const ZPagingStub = defineComponent({
   name: 'ZPaging',
@@ -16,25 +18,36 @@ export const ZPagingStub = defineComponent({
   emits: ['query', 'update:modelValue'],
   setup(props, { emit, slots, expose }) {
     let pageNo = 1;
+    let ended = false;
     const completions: (unknown[] | false)[] = [];
     const noMore: boolean[] = [];
     const ask = (page: number) => {
       pageNo = page;
       emit('query', page, props.defaultPageSize);
     };
+    const take = (records: unknown[] | false, noMore: boolean) => {
+      completions.push(records);
+      if (records !== false) {
+        ended = noMore;
+        emit('update:modelValue', pageNo === 1 ? records : [...props.modelValue, ...records]);
+      }
+      return Promise.resolve();
+    };
     const controls = {
       completions,
       noMore,
-      complete(records: unknown[] | false = []) {
-        completions.push(records);
-        if (records !== false) emit('update:modelValue', pageNo === 1 ? records : [...props.modelValue, ...records]);
-        return Promise.resolve();
+      get ended() {
+        return ended;
       },
-      completeByNoMore(records: unknown[], ended: boolean) {
-        noMore.push(ended);
-        return controls.complete(records);
+      complete(records: unknown[] | false = []) {
+        return take(records, records !== false && records.length < props.defaultPageSize);
+      },
+      completeByNoMore(records: unknown[], none: boolean) {
+        noMore.push(none);
+        return take(records, none);
       },
       reload() {
+        ended = false;
         ask(1);
         return Promise.resolve();
       },
@@ -59,6 +72,8 @@ export interface PagingControls {
   completions: (unknown[] | false)[];
   /** What each completion that said so told about further pages (true: none follow). */
   noMore: boolean[];
+  /** A short page ended the list: the real one would ask nothing more at its bottom. */
+  readonly ended: boolean;
   reachBottom(): void;
   reload(): Promise<void>;
 }

@@ -17,6 +17,8 @@ import { actingOwner } from './listingReferences.js';
 const PREFIX = '/fruit/gltFruitProcurement';
 /** A unit price in 元 per 斤, down to the 分. */
 const QUOTE = /^\d{1,7}(\.\d{1,2})?$/;
+export const QUOTE_NOT_PRICE = '报价必须是数字，最多两位小数';
+export const QUOTE_NOT_POSITIVE = '报价必须大于0';
 
 function textMember(body: Record<string, unknown>, name: string): string {
   const value = body[name];
@@ -73,7 +75,9 @@ export const procurementQuoteRoutes: FastifyPluginAsync = async (app) => {
     requestOf(db, procurementId);
     const quote = textMember(body, 'quote');
     if (!quote) throw badRequest('请填写报价');
-    if (!QUOTE.test(quote)) throw badRequest('报价必须是数字，最多两位小数');
+    if (!QUOTE.test(quote)) throw badRequest(QUOTE_NOT_PRICE);
+    // Nobody sells fruit for nothing: a price of 0 is a slip, not an offer.
+    if (Number(quote) <= 0) throw badRequest(QUOTE_NOT_POSITIVE);
     const isPublic = flagMember(body, 'isPublic');
     return ok(saveQuotation(db, { procurementId, quotePeople, quote, isPublic }), '报价成功');
   });

@@ -4,8 +4,10 @@ import zlib from 'node:zlib';
 
 /**
  * The pictures the seeded data points at (default avatars of the "glt_avatar" dictionary and
- * the logo the WeChat identity page shows at <static base>/img/logo.png). Drawn here as small
- * PNGs so a fresh machine serves them without any binary file in the repository.
+ * the logo the WeChat identity page shows at <static base>/img/logo.png), and the picture of
+ * every share card whose listing has no photo (<static base>/static/share.png, the app's default
+ * when no other is configured). Drawn here as small PNGs so a fresh machine serves them without
+ * any binary file in the repository.
  */
 type Rgba = [number, number, number, number];
 type Painter = (x: number, y: number, size: number) => Rgba;
@@ -67,6 +69,17 @@ const logo: Painter = (x, y, size) => {
   return [0, 0, 0, 0];
 };
 
+/** The share card's picture: the logo's fruit on a white disc, on the app's green. */
+const sharePicture: Painter = (x, y, size) => {
+  const s = size / 300;
+  if (!inCircle(x, y, 150 * s, 150 * s, 110 * s)) return [26, 173, 91, 255];
+  const mark = logo(x - 50 * s, y - 50 * s, 200 * s);
+  return mark[3] > 0 ? mark : [255, 255, 255, 255];
+};
+
+/** Stored path of the share picture, under the static file base. */
+export const SHARE_PICTURE_PATH = 'static/share.png';
+
 export function ensureDefaultPictures(filesDir: string): void {
   const pictures: [string, () => Buffer][] = [
     ...AVATAR_COLOURS.map((colour, i): [string, () => Buffer] => [
@@ -74,6 +87,7 @@ export function ensureDefaultPictures(filesDir: string): void {
       () => drawPng(96, avatar(colour)),
     ]),
     ['img/logo.png', () => drawPng(128, logo)],
+    [SHARE_PICTURE_PATH, () => drawPng(300, sharePicture)],
   ];
   for (const [relative, draw] of pictures) {
     const file = path.join(filesDir, relative);

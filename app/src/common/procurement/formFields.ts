@@ -35,16 +35,19 @@ export interface RequestFields {
   quantityText: string;
 }
 
-/** A new form's size, before any is chosen: it is sent as it stands when no wheel was turned. */
+/**
+ * A new form's one specification entry, before any size is chosen: empty, so nothing reads as a
+ * size the buyer never picked. Readers expect the list to hold at least this one entry.
+ */
 function startingEntry(): SpecsEntry {
   return {
     keyTemplateId: '',
     specsKey: '',
     specsValue: '',
-    specsValueMin: '70',
-    specsValueMax: '90',
+    specsValueMin: '',
+    specsValueMax: '',
     unit: '',
-    specsValueText: '70-90mm',
+    specsValueText: '',
   };
 }
 
@@ -84,8 +87,8 @@ export function sizeEntry(fields: RequestFields): SpecsEntry {
 export const isRangeKey = (key: TemplateSpec): boolean => Number(key.isRangeValue) === 1;
 
 /**
- * The kept size belongs to the key it was chosen under; a size that names no key yet (the
- * starting one, or one read back without its key) shows on the first size row.
+ * The kept size belongs to the key it was chosen under; a size that names no key (one read back
+ * without its key) shows on the first size row.
  */
 export function sizeShownIn(fields: RequestFields, key: TemplateSpec, rows: readonly TemplateSpec[]): string {
   const entry = sizeEntry(fields);
@@ -100,19 +103,22 @@ export function sizeShownIn(fields: RequestFields, key: TemplateSpec, rows: read
   return shownIn?.id === key.id ? text(entry.specsValueText) : '';
 }
 
-/** A variety tapped in the name pop-up names the request's category nodes at once. */
-export function tapVariety(fields: RequestFields, variety: { id: string; pid: string }): void {
-  fields.categoryTree = variety.id;
-  fields.parentCategoryTree = variety.pid;
-}
-
-/** The name pop-up confirmed: a new product, whose size is still to be chosen. */
-export function chooseProduct(fields: RequestFields, categoryName: string, varietyName: string): void {
+/**
+ * The name pop-up confirmed on a variety: the request now names that product and its two category
+ * nodes, and its size is still to be chosen. Taps in the pop-up change nothing until this.
+ */
+export function chooseProduct(
+  fields: RequestFields,
+  category: { name: string },
+  variety: { id: string; pid: string; name: string },
+): void {
   const entry = sizeEntry(fields);
   entry.specsValueMin = '';
   entry.specsValueMax = '';
   entry.specsValueText = '';
-  fields.name = categoryName + varietyName;
+  fields.name = category.name + variety.name;
+  fields.categoryTree = variety.id;
+  fields.parentCategoryTree = variety.pid;
 }
 
 /** A product named by hand belongs to no variety node of the tree, so none is sent. */

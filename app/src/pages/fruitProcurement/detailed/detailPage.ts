@@ -11,6 +11,7 @@ import {
   type Quotation,
 } from '@/common/procurement/quoteDisplay';
 import { quoteFailure } from '@/common/procurement/quoteRules';
+import { showRefusal, succeeded } from '@/common/listing/refusal';
 import { latestOnly } from '@/common/publish/latestOnly';
 import { buildPageUrl, readPageOptions } from '@/common/router/pageAddress';
 import { storedUserId } from '@/common/router/session';
@@ -26,6 +27,7 @@ export const QUOTES_DELAY_MS = 100;
 export const REFRESH_END_MS = 1000;
 export const CHANGED = '修改成功';
 export const CHANGE_FAILED = '修改失败';
+export const QUOTE_FAILED = '报价失败';
 
 /** What the page needs of its pull-to-refresh list. */
 export interface RefreshList {
@@ -152,11 +154,16 @@ export function createRequestPage(list: () => RefreshList | null = () => null) {
       state.quotation.isPublic = !state.quotation.isPublic;
     },
 
-    /** The first quotation: whatever the answer says, the reload shows whether it was stored. */
+    /**
+     * The first quotation: whatever the answer says, the reload shows what is stored; a refusal
+     * also says why, so the user is not left guessing.
+     */
     async quote(): Promise<void> {
       if (state.sending || refused()) return;
       const answer = await send();
-      if (answer) reload();
+      if (!answer) return;
+      if (!succeeded(answer, 'success')) showRefusal(answer, QUOTE_FAILED);
+      reload();
     },
 
     askToChange(): void {

@@ -26,7 +26,6 @@ import {
   requestRecord,
   sizeShownIn,
   takeSize,
-  tapVariety,
 } from '@/common/procurement/formFields';
 import { PROCUREMENT_KIND, PROCUREMENT_REFRESH_EVENT } from '@/common/procurement/procurementListing';
 import { latestOnly } from '@/common/publish/latestOnly';
@@ -73,8 +72,18 @@ export function createRequestForm(deps: PublishSubmissionOptions = {}) {
   const varieties = ref<CategoryNode[]>([]);
   const keys = ref<TemplateSpec[]>([]);
   const sizeKey = ref<TemplateSpec | undefined>();
-  const tapped = reactive({ category: undefined as CategoryNode | undefined, varietyName: '' });
-  /** The entry last tapped in each option sheet; kept while the page lives. */
+  /**
+   * What the name pop-up has tapped. It stays the pop-up's own until "确定": closing the pop-up
+   * otherwise leaves the request as it was.
+   */
+  const tapped = reactive({
+    category: undefined as CategoryNode | undefined,
+    variety: undefined as CategoryNode | undefined,
+  });
+  /**
+   * The entry last tapped in each option sheet; kept while the page lives. Before any tap "确定"
+   * keeps the value the form holds (one read back for editing included).
+   */
   const picks = reactive({ state: '', level: '' });
   const open = reactive({
     name: false,
@@ -229,7 +238,7 @@ export function createRequestForm(deps: PublishSubmissionOptions = {}) {
       const category = categories.value[index];
       if (!category) return;
       tapped.category = category;
-      tapped.varietyName = '';
+      tapped.variety = undefined;
       varieties.value = [];
       const current = varietyLoads.begin();
       const loaded = await loadChildren(category.id);
@@ -238,9 +247,7 @@ export function createRequestForm(deps: PublishSubmissionOptions = {}) {
 
     tapVariety(index: number): void {
       const variety = varieties.value[index];
-      if (!variety) return;
-      tapped.varietyName = variety.name;
-      tapVariety(fields, variety);
+      if (variety) tapped.variety = variety;
     },
 
     /** "自定义": the name is typed on its own page and comes back on `customRules`. */
@@ -259,13 +266,13 @@ export function createRequestForm(deps: PublishSubmissionOptions = {}) {
     },
 
     confirmName(): void {
-      const category = tapped.category;
-      if (!tapped.varietyName || !category) {
+      const { category, variety } = tapped;
+      if (!variety || !category) {
         uni.showToast({ title: CHOOSE_VARIETY_TOAST, icon: 'none' });
         return;
       }
       open.name = false;
-      chooseProduct(fields, category.name, tapped.varietyName);
+      chooseProduct(fields, category, variety);
       void loadKeys(category.id);
     },
 
@@ -294,12 +301,12 @@ export function createRequestForm(deps: PublishSubmissionOptions = {}) {
     },
 
     confirmState(): void {
-      fields.state = picks.state;
+      if (picks.state) fields.state = picks.state;
       open.state = false;
     },
 
     confirmLevel(): void {
-      fields.level = picks.level;
+      if (picks.level) fields.level = picks.level;
       open.level = false;
     },
 
