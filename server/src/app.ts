@@ -14,7 +14,7 @@ import { routes } from './routes/index.js';
 import { emojiRoutes } from './routes/emoji.js';
 import { ensureDefaultPictures } from './seed/pictures.js';
 import { ensureListingPictures } from './seed/listingPictures.js';
-import { loadSettings, type ServerSettings } from './settings.js';
+import { loadSettings, privateFilesBeside, type ServerSettings } from './settings.js';
 import { installFaults } from './testing/faults.js';
 import { testUserRoutes } from './testing/users.js';
 
@@ -38,6 +38,9 @@ const BODY_LIMIT = 2 * 1024 * 1024;
 export async function buildApp(options: BuildOptions = {}): Promise<FastifyInstance> {
   const { recordTypes: extraTypes = [], logger, ...overrides } = options;
   const settings: ServerSettings = { ...loadSettings(), ...overrides };
+  // A files folder given here brings its own private folder, unless one is given too.
+  if (overrides.filesDir && !overrides.privateFilesDir)
+    settings.privateFilesDir = privateFilesBeside(overrides.filesDir);
 
   const app = Fastify({
     logger: logger ?? { level: 'warn', stream: process.stderr },
