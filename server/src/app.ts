@@ -23,7 +23,15 @@ declare module 'fastify' {
     db: Db;
     settings: ServerSettings;
     records: RecordRegistry;
+    /** Every route the server answers, as registered: tests walk it so that no route is left out. */
+    routeTable: RouteEntry[];
   }
+}
+
+export interface RouteEntry {
+  method: string;
+  url: string;
+  websocket: boolean;
 }
 
 export interface BuildOptions extends Partial<ServerSettings> {
@@ -63,6 +71,16 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     registry.add(type);
     prepareRecordType(db, type);
   }
+
+  const routeTable: RouteEntry[] = [];
+  app.decorate('routeTable', routeTable);
+  app.addHook('onRoute', (route) => {
+    const methods = Array.isArray(route.method) ? route.method : [route.method];
+    for (const method of methods) {
+      if (method === 'HEAD' || method === 'OPTIONS') continue;
+      routeTable.push({ method, url: route.url, websocket: !!route.wsHandler });
+    }
+  });
 
   app.decorate('db', db);
   app.decorate('settings', settings);

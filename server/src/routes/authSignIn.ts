@@ -17,6 +17,8 @@ import {
 import { smsCodesOf } from './authSmsCodes.js';
 
 const WRONG_PASSWORD = '用户名或密码错误';
+/** No account has a longer name; a longer one is not worth a lockout row. */
+const MAX_LOGIN_LENGTH = 64;
 
 export const authSignInRoutes: FastifyPluginAsync = async (app) => {
   const db = app.db;
@@ -29,6 +31,7 @@ export const authSignInRoutes: FastifyPluginAsync = async (app) => {
     const password = bodySecret(body, 'password');
     if (!username) return refusal('请输入手机号');
     if (!password) return refusal('请输入密码');
+    if (username.length > MAX_LOGIN_LENGTH || password.length > MAX_LOGIN_LENGTH) return refusal(WRONG_PASSWORD);
     const found = findUserByLogin(db, username);
     const user = isLiveAccount(found) ? found : undefined;
     // One answer for an unknown account and a wrong password: the answer must not tell which.
