@@ -4,7 +4,7 @@ import type { PageResult } from '@fruit/contract';
 import { LISTING_CATALOGUE, type ListingKindEntry } from '../../app/src/catalogue/kinds';
 import { baseUrl, openPhone, useBrowser } from '../harness/browser';
 import { api, createAccount, type Account } from '../harness/accounts';
-import { notice } from '../harness/forms';
+import { fill, notice } from '../harness/forms';
 import { TINY_PNG } from './support/pictures';
 import { openSignedIn } from './support/listingSession';
 
@@ -130,6 +130,102 @@ async function sendIntoSilenceThenRetry(page: Page, path: string, overlay: boole
   await page.clock.runFor(SUBMIT_THROTTLE_MS);
   await submitButton(page).click();
 }
+
+function input(page: Page, label: string): Locator {
+  return shown(page).locator(`uni-input[aria-label="${label}"] input`);
+}
+
+async function tapShown(page: Page, text: string): Promise<void> {
+  await shown(page).getByText(text, { exact: true }).filter({ visible: true }).first().click();
+}
+
+async function chooseInSheet(page: Page, label: string, option: string): Promise<void> {
+  await tapShown(page, label);
+  await tapShown(page, option);
+  await shown(page).locator('.popup-sheet__action').filter({ visible: true }).click();
+}
+
+async function confirmRegion(page: Page, label: string): Promise<void> {
+  await tapShown(page, label);
+  await shown(page).locator('.wh-picker__confirm').filter({ visible: true }).click();
+  await expect.poll(() => shown(page).getByText(label, { exact: true }).count()).toBe(0);
+}
+
+/** How a user fills each new-listing form up to its last check, by kind. */
+const NEW_LISTING_FILLERS: Partial<Record<ListingKindEntry['objectType'], (page: Page) => Promise<void>>> = {
+  gltFruitMerchant: async (page) => {
+    await fill(page, '请输入个人或者企业名称', '蓉城鲜果贸易');
+  },
+  gltAgentInfo: async (page) => {
+    await input(page, '代办姓名').fill('李代办');
+    await tapShown(page, '女');
+    await input(page, '年龄').fill('38');
+    await input(page, '代办年限').fill('9');
+    await confirmRegion(page, '请选择服务地址');
+    await input(page, '详情位置').fill('鹤山街道1号');
+    await tapShown(page, '请选择服务范围');
+    await shown(page).getByRole('option', { name: '全省' }).click();
+    await shown(page).locator('.popup-sheet__action').filter({ visible: true }).click();
+    await input(page, '上一年代办量').fill('20000');
+  },
+  gltLaborService: async (page) => {
+    await chooseInSheet(page, '请选择服务项目', '套袋');
+    await chooseInSheet(page, '请输入队伍规模', '30-40人');
+    await input(page, '服务价格').fill('0.03');
+    await shown(page).locator('.labour-form__unit').click();
+    await page.locator('.uni-picker-action-confirm').filter({ visible: true }).click();
+    await chooseInSheet(page, '请选择服务范围', '5-10公里');
+    await confirmRegion(page, '请选择所属地');
+    await input(page, '详情位置').fill('白驿村2组5号');
+    await input(page, '联系人').fill('王队长');
+  },
+  gltLaborDemand: async (page) => {
+    await chooseInSheet(page, '请输入所需服务', '除草');
+    await chooseInSheet(page, '请输入队伍规模', '20人以下');
+    await chooseInSheet(page, '请选择服务范围', '不限');
+    await confirmRegion(page, '请选择所属地');
+    await input(page, '详情位置').fill('清溪镇富庄村');
+    await input(page, '联系人').fill('赵果主');
+  },
+  gltPlantingBuyer: async (page) => {
+    await tapShown(page, '请选择果树品种');
+    await shown(page).getByRole('option', { name: '柑橘' }).click();
+    await shown(page).getByRole('option', { name: '春见' }).click();
+    await shown(page).locator('.popup-sheet__action').filter({ visible: true }).click();
+    await tapShown(page, '请选择种植需求');
+    await shown(page).getByRole('option', { name: '果树营养' }).click();
+    await shown(page).locator('.popup-sheet__action').filter({ visible: true }).click();
+    await fill(page, '请输入果园规模', '28');
+    await confirmRegion(page, '请选择果园位置');
+    await fill(page, '请输入详情位置', '梅湾村3组');
+    await fill(page, '请输入联系人姓名', '新果主');
+  },
+};
+
+describe('publishing a new listing while the server never answers', () => {
+  const fillable = LISTING_CATALOGUE.filter((kind) => NEW_LISTING_FILLERS[kind.objectType]);
+
+  it.each(fillable.map((kind) => [kind.objectType, kind] as const))('%s', async (_, kind) => {
+    const owner = await createAccount();
+    const { page, guard } = await openPhone();
+    guard.allow(new RegExp(`request failed: POST \\S+/api${kind.prefix}/add \\(net::ERR_ABORTED\\)`));
+    await page.clock.install();
+    await openSignedIn(page, owner, kind.form.publish);
+    await submitButton(page).waitFor();
+    await page.waitForLoadState('networkidle');
+    await NEW_LISTING_FILLERS[kind.objectType]!(page);
+
+    try {
+      await sendIntoSilenceThenRetry(page, `${kind.prefix}/add`, true);
+    } catch (error) {
+      await page.screenshot({ path: `/tmp/no-answer-new-${kind.objectType}.png` });
+      throw error;
+    }
+
+    await shown(page).getByText('恭喜您发布了一条新商品信息', { exact: true }).waitFor({ timeout: 15_000 });
+    expect(await ownRecords(kind, owner)).toHaveLength(1);
+  });
+});
 
 const EDITABLE = LISTING_CATALOGUE;
 
