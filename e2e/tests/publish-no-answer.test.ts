@@ -200,6 +200,30 @@ const NEW_LISTING_FILLERS: Partial<Record<ListingKindEntry['objectType'], (page:
     await fill(page, '请输入详情位置', '梅湾村3组');
     await fill(page, '请输入联系人姓名', '新果主');
   },
+  gltTransferBuyer: async (page) => {
+    await tapShown(page, '请选择果树品种');
+    await shown(page).getByRole('option', { name: '猕猴桃' }).click();
+    await shown(page).locator('.popup-sheet__action').filter({ visible: true }).click();
+    await input(page, '果园面积').fill('100');
+    await input(page, '详情地址').fill('陵江镇');
+    await input(page, '联系人').fill('李四');
+    await tapShown(page, '请选择基础设施');
+    await shown(page).getByRole('option', { name: '灌溉设施' }).click();
+    await shown(page).locator('.popup-sheet__action').filter({ visible: true }).click();
+    await confirmRegion(page, '请选择服所属地');
+  },
+  gltPackDemand: async (page) => {
+    await tapShown(page, '请选择场地类型');
+    await shown(page).getByText('自定义', { exact: true }).filter({ visible: true }).click();
+    await shown(page).getByText('场地需求', { exact: true }).first().waitFor();
+    await shown(page).locator('uni-input input').first().fill('预冷库');
+    await tapShown(page, '确定');
+    await shown(page).getByText('预冷库', { exact: true }).waitFor();
+    await input(page, '日出货量').fill('45000');
+    await confirmRegion(page, '请选择所属地');
+    await input(page, '详情位置').fill('鹤山镇');
+    await input(page, '联系人').fill('李秀英');
+  },
 };
 
 describe('publishing a new listing while the server never answers', () => {
