@@ -211,7 +211,8 @@ describe('password sign-in', () => {
   });
 });
 
-describe('password lockout', () => {
+// Every attempt runs the real password hash, slow by design, so these take longer than most.
+describe('password lockout', { timeout: 20_000 }, () => {
   const LOCKED = '密码错误次数过多，请15分钟后再试';
   const wrongTimes = async (username: string, times: number) => {
     const answers = [];
@@ -235,12 +236,19 @@ describe('password lockout', () => {
     expect((await passwordSignIn(app, phone, '864200')).body).toMatchObject({ success: true });
   });
 
-  it('counts only the wrong passwords of the last 15 minutes, and a right one clears them', async () => {
+  it('counts only the wrong passwords of the last 15 minutes', async () => {
     const phone = freshPhone();
     await register(app, phone, { password: '864200' });
     await wrongTimes(phone, 4);
     vi.advanceTimersByTime(15 * 60_000);
     expect(await wrongTimes(phone, 4)).toEqual(Array(4).fill('用户名或密码错误'));
+    expect((await passwordSignIn(app, phone, '864200')).body).toMatchObject({ success: true });
+  });
+
+  it('forgets the wrong passwords once the right one is given', async () => {
+    const phone = freshPhone();
+    await register(app, phone, { password: '864200' });
+    await wrongTimes(phone, 4);
     expect((await passwordSignIn(app, phone, '864200')).body).toMatchObject({ success: true });
     expect(await wrongTimes(phone, 4)).toEqual(Array(4).fill('用户名或密码错误'));
     expect((await passwordSignIn(app, phone, '864200')).body).toMatchObject({ success: true });
