@@ -145,6 +145,12 @@ async function chooseInSheet(page: Page, label: string, option: string): Promise
   await shown(page).locator('.popup-sheet__action').filter({ visible: true }).click();
 }
 
+async function chooseOption(page: Page, label: string, option: string): Promise<void> {
+  await tapShown(page, label);
+  await shown(page).getByRole('option', { name: option }).click();
+  await shown(page).locator('.popup-sheet__action').filter({ visible: true }).click();
+}
+
 async function confirmRegion(page: Page, label: string): Promise<void> {
   await tapShown(page, label);
   await shown(page).locator('.wh-picker__confirm').filter({ visible: true }).click();
@@ -223,6 +229,38 @@ const NEW_LISTING_FILLERS: Partial<Record<ListingKindEntry['objectType'], (page:
     await confirmRegion(page, '请选择所属地');
     await input(page, '详情位置').fill('鹤山镇');
     await input(page, '联系人').fill('李秀英');
+  },
+  gltFruitProcurement: async (page) => {
+    const form = shown(page);
+    await tapShown(page, '请选择您的商品');
+    await tapShown(page, '柑橘');
+    await tapShown(page, '春见');
+    await form.locator('.popup-sheet__action').first().click();
+    await form.locator('.row__value').getByText('柑橘春见', { exact: true }).waitFor();
+    await tapShown(page, '请选择果径');
+    await form.locator('.size-range__confirm').click();
+    await tapShown(page, '请填写采购数量');
+    await input(page, '采购数量').pressSequentially('1000', { delay: 120 });
+    await form.locator('.popup-sheet__action').filter({ visible: true }).click();
+    await chooseOption(page, '请选择果品状态', '冻库保鲜');
+    await input(page, '采购最小单价').fill('3.5');
+    await input(page, '采购最大单价').fill('4.2');
+    await input(page, '联系人').fill('李秀英');
+    await chooseOption(page, '请选择果品等级', '商超货');
+    await confirmRegion(page, '请选择所属地');
+  },
+  gltPlantingService: async (page) => {
+    await fill(page, '请输入店名', '新开张农资铺');
+    await chooseOption(page, '请选择服务内容', '果树营养');
+    await chooseOption(page, '请选择服务范围', '全市');
+    await chooseOption(page, '请选择增值服务', '送货上门');
+    await confirmRegion(page, '请选择所属地');
+    await fill(page, '请输入详情位置', '鹤山街道8号');
+    await fill(page, '请输入联系人姓名', '新老板');
+    const chooser = page.waitForEvent('filechooser');
+    await shown(page).getByLabel('添加图片', { exact: true }).click();
+    await (await chooser).setFiles([{ name: 'shop.png', mimeType: 'image/png', buffer: TINY_PNG }]);
+    await shown(page).locator('.upload-list__cell[data-status="done"]').waitFor();
   },
 };
 
