@@ -262,6 +262,39 @@ const NEW_LISTING_FILLERS: Partial<Record<ListingKindEntry['objectType'], (page:
     await (await chooser).setFiles([{ name: 'shop.png', mimeType: 'image/png', buffer: TINY_PNG }]);
     await shown(page).locator('.upload-list__cell[data-status="done"]').waitFor();
   },
+  gltSeedlingInfo: async (page) => {
+    const form = shown(page);
+    await tapShown(page, '请选择苗木品种');
+    await form.getByRole('option', { name: '柑橘苗', exact: true }).click();
+    await form.getByRole('option', { name: '春见苗', exact: true }).click();
+    await form.locator('.popup-sheet__action').click();
+    await tapShown(page, '苗木规格');
+    await fill(page, '请输入苗木直径(cm)', '1.5');
+    await fill(page, '请输入苗木年限(年)', '3');
+    await form.locator('.popup-sheet__action').click();
+    await fill(page, '请输入单价', '6.5');
+    await fill(page, '请输入销售数量', '1200');
+    await tapShown(page, '是');
+    await confirmRegion(page, '请选择苗木所属地');
+    await fill(page, '所属地详情', '鹤山街道');
+    await fill(page, '请输入联系人姓名', '孙建');
+    const chooser = page.waitForEvent('filechooser');
+    await form.getByLabel('添加图片', { exact: true }).click();
+    await (await chooser).setFiles({ name: 'tree.png', mimeType: 'image/png', buffer: TINY_PNG });
+    await expect.poll(() => form.locator('[data-status="done"]').count()).toBe(1);
+  },
+  gltTransferInfo: async (page) => {
+    await chooseOption(page, '请输入果园名称或种植种类', '柑橘');
+    await input(page, '果园面积').fill('30');
+    await chooseOption(page, '请选择基础设施', '灌溉设施');
+    await confirmRegion(page, '请选择服所属地');
+    await input(page, '详情地址').fill('鹤山镇');
+    await input(page, '联系人').fill('王建国');
+    const chooser = page.waitForEvent('filechooser');
+    await tapShown(page, '请上传图片');
+    await (await chooser).setFiles({ name: 'orchard.png', mimeType: 'image/png', buffer: TINY_PNG });
+    await expect.poll(() => shown(page).locator('.upload-list__cell[data-status="done"]').count()).toBe(1);
+  },
 };
 
 describe('publishing a new listing while the server never answers', () => {
