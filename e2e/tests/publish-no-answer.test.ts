@@ -147,7 +147,7 @@ async function chooseInSheet(page: Page, label: string, option: string): Promise
 
 async function chooseOption(page: Page, label: string, option: string): Promise<void> {
   await tapShown(page, label);
-  await shown(page).getByRole('option', { name: option }).click();
+  await shown(page).getByRole('option', { name: option, exact: true }).click();
   await shown(page).locator('.popup-sheet__action').filter({ visible: true }).click();
 }
 
@@ -294,6 +294,31 @@ const NEW_LISTING_FILLERS: Partial<Record<ListingKindEntry['objectType'], (page:
     await tapShown(page, '请上传图片');
     await (await chooser).setFiles({ name: 'orchard.png', mimeType: 'image/png', buffer: TINY_PNG });
     await expect.poll(() => shown(page).locator('.upload-list__cell[data-status="done"]').count()).toBe(1);
+  },
+  gltPackVenues: async (page) => {
+    await chooseOption(page, '请选择场地类型', '冻库');
+    await input(page, '出货规模').fill('20000');
+    await input(page, '冻库规模').fill('600');
+    await input(page, '冻库个数').fill('3');
+    await chooseOption(page, '请选择增值服务', '代办');
+    await confirmRegion(page, '请选择所属地');
+    await input(page, '详情位置').fill('寿安镇5组');
+    await input(page, '联系人').fill('王建国');
+    const chooser = page.waitForEvent('filechooser');
+    await shown(page).getByLabel('添加图片', { exact: true }).click();
+    await (await chooser).setFiles([{ name: 'venue.png', mimeType: 'image/png', buffer: TINY_PNG }]);
+    await expect.poll(() => shown(page).locator('[data-status="done"]').count()).toBe(1);
+  },
+  gltConsumableInfo: async (page) => {
+    await input(page, '商家名称').fill('丹棱包装');
+    await tapShown(page, '请输入你的品名');
+    await shown(page).getByRole('option', { name: '果框' }).click();
+    await tapShown(page, '确认');
+    await shown(page).getByText('果框,', { exact: true }).waitFor();
+    await shown(page).getByRole('radio', { name: '经销商' }).click();
+    await confirmRegion(page, '请选择所属地');
+    await input(page, '详情位置').fill('丹棱镇');
+    await input(page, '联系人').fill('陈志强');
   },
 };
 
