@@ -117,6 +117,7 @@ describe.each(SUBMISSIONS)('papers of $name', ({ submit }) => {
       expect(answer.rawPayload.equals(PHOTO_BYTES)).toBe(true);
       expect(answer.headers['cache-control']).toBe('private, no-store');
       expect(answer.headers['x-content-type-options']).toBe('nosniff');
+      expect(answer.headers['content-type']).toBe('image/jpeg');
     }
   });
 

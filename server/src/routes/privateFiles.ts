@@ -10,6 +10,18 @@ import {
   privateFileOnDisk,
 } from '../privateFiles.js';
 
+/** The type comes from the stored name, never from what the uploading client declared. */
+const TYPES: Record<string, string> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  bmp: 'image/bmp',
+  heic: 'image/heic',
+  heif: 'image/heif',
+};
+
 /** The address of a stored private path, under the API: it needs the owner's token header. */
 export const PRIVATE_FILE_ROUTE = '/sys/common/private/:name';
 
@@ -29,7 +41,7 @@ export const privateFileRoutes: FastifyPluginAsync = async (app) => {
     const onDisk = file && file.userId === userId ? privateFileOnDisk(store, file.path) : undefined;
     if (!onDisk || !fs.existsSync(onDisk)) return fail(reply, 404, '文件不存在');
     return reply
-      .header('Content-Type', file!.mime || 'application/octet-stream')
+      .header('Content-Type', TYPES[name.split('.').pop()!] ?? 'application/octet-stream')
       .header('Content-Length', String(fs.statSync(onDisk).size))
       .header('Cache-Control', 'private, no-store')
       .header('X-Content-Type-Options', 'nosniff')
