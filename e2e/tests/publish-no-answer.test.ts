@@ -283,6 +283,22 @@ const NEW_LISTING_FILLERS: Partial<Record<ListingKindEntry['objectType'], (page:
     await (await chooser).setFiles({ name: 'tree.png', mimeType: 'image/png', buffer: TINY_PNG });
     await expect.poll(() => form.locator('[data-status="done"]').count()).toBe(1);
   },
+  gltSeedlingBuyer: async (page) => {
+    const form = shown(page);
+    await tapShown(page, '请选择苗木品种');
+    await form.getByRole('option', { name: '桃苗', exact: true }).click();
+    await form.getByRole('option', { name: '黄桃苗', exact: true }).click();
+    await form.locator('.popup-sheet__action').click();
+    await tapShown(page, '苗木规格');
+    await fill(page, '请输入苗木直径(cm)', '1');
+    await fill(page, '请输入苗木年限(年)', '2');
+    await form.locator('.popup-sheet__action').click();
+    await fill(page, '请输入采购数量', '5000');
+    await tapShown(page, '否');
+    await confirmRegion(page, '请选择所属地');
+    await fill(page, '请输入所属地详情', '九襄镇');
+    await fill(page, '请输入联系人姓名', '周买');
+  },
   gltTransferInfo: async (page) => {
     await chooseOption(page, '请输入果园名称或种植种类', '柑橘');
     await input(page, '果园面积').fill('30');
