@@ -168,6 +168,22 @@ describe('registration by SMS code', () => {
 });
 
 describe('password sign-in', () => {
+  it('after five wrong passwords the right one is refused too, and the page says why', async () => {
+    const { page } = await openPhone();
+    const account = await createAccount();
+    for (let i = 0; i < 5; i += 1) {
+      await api('POST', '/sys/mLogin', { body: { username: account.phone, password: '000000' } });
+    }
+    await page.goto(appAddress('pages/login/login'));
+    await fill(page, '请输入手机号', account.phone);
+    await fill(page, '点击输入密码', account.password);
+    await tickConsent(page);
+    await tap(page, SIGN_IN);
+    await notice(page, '密码错误次数过多，请15分钟后再试');
+    expect(await currentPath(page)).toBe('pages/login/login');
+    expect(await storageKeys(page)).not.toContain('login_user_info');
+  });
+
   it("a wrong password shows the server's message and keeps the fields", async () => {
     const { page } = await openPhone();
     await page.clock.install();

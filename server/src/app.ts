@@ -14,7 +14,7 @@ import { routes } from './routes/index.js';
 import { emojiRoutes } from './routes/emoji.js';
 import { ensureDefaultPictures } from './seed/pictures.js';
 import { ensureListingPictures } from './seed/listingPictures.js';
-import { loadSettings, type ServerSettings } from './settings.js';
+import { loadSettings, privateFilesBeside, type ServerSettings } from './settings.js';
 import { installFaults } from './testing/faults.js';
 import { testUserRoutes } from './testing/users.js';
 
@@ -23,7 +23,15 @@ declare module 'fastify' {
     db: Db;
     settings: ServerSettings;
     records: RecordRegistry;
+    /** Every route the server answers, as registered: tests walk it so that no route is left out. */
+    routeTable: RouteEntry[];
   }
+}
+
+export interface RouteEntry {
+  method: string;
+  url: string;
+  websocket: boolean;
 }
 
 export interface BuildOptions extends Partial<ServerSettings> {
@@ -38,6 +46,9 @@ const BODY_LIMIT = 2 * 1024 * 1024;
 export async function buildApp(options: BuildOptions = {}): Promise<FastifyInstance> {
   const { recordTypes: extraTypes = [], logger, ...overrides } = options;
   const settings: ServerSettings = { ...loadSettings(), ...overrides };
+  // A files folder given here brings its own private folder, unless one is given too.
+  if (overrides.filesDir && !overrides.privateFilesDir)
+    settings.privateFilesDir = privateFilesBeside(overrides.filesDir);
 
   const app = Fastify({
     logger: logger ?? { level: 'warn', stream: process.stderr },
@@ -60,6 +71,16 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     registry.add(type);
     prepareRecordType(db, type);
   }
+
+  const routeTable: RouteEntry[] = [];
+  app.decorate('routeTable', routeTable);
+  app.addHook('onRoute', (route) => {
+    const methods = Array.isArray(route.method) ? route.method : [route.method];
+    for (const method of methods) {
+      if (method === 'HEAD' || method === 'OPTIONS') continue;
+      routeTable.push({ method, url: route.url, websocket: !!route.wsHandler });
+    }
+  });
 
   app.decorate('db', db);
   app.decorate('settings', settings);

@@ -47,6 +47,13 @@ CREATE TABLE IF NOT EXISTS tokens (
 );
 CREATE INDEX IF NOT EXISTS tokens_user ON tokens(user_id);
 
+-- Freezing or cancelling an account ends every session it has, whoever changes the state.
+CREATE TRIGGER IF NOT EXISTS users_closed_end_tokens AFTER UPDATE OF status ON users
+WHEN NEW.status IN (2, 3) AND OLD.status IS NOT NEW.status
+BEGIN
+  DELETE FROM tokens WHERE user_id = NEW.id;
+END;
+
 CREATE TABLE IF NOT EXISTS categories (
   id TEXT PRIMARY KEY,
   pid TEXT NOT NULL DEFAULT '0',

@@ -12,6 +12,8 @@ export interface ServerSettings {
   dbFile: string;
   /** Where uploads (and the seeded default pictures) are kept; served under /files/. */
   filesDir: string;
+  /** Where submitted identity papers are kept: outside filesDir, so no static route reaches them. */
+  privateFilesDir: string;
   /** The built H5 app; served at / when the folder exists. */
   appDir: string;
   /** Enables the /api/__test/* routes (fault switches, user creation). Never on by default. */
@@ -46,12 +48,23 @@ function flagSetting(env: Env, key: string): boolean {
   return ['1', 'true', 'yes', 'on'].includes((env[key] ?? '').trim().toLowerCase());
 }
 
+/** PRIVATE_FILES_DIR, else a folder beside the files folder (never inside it). */
+function privateFilesSetting(env: Env): string {
+  if (env.PRIVATE_FILES_DIR?.trim()) return pathSetting(env, 'PRIVATE_FILES_DIR', '');
+  return privateFilesBeside(pathSetting(env, 'FILES_DIR', 'server/data/files'));
+}
+
+export function privateFilesBeside(filesDir: string): string {
+  return `${filesDir.replace(/[\\/]+$/, '')}-private`;
+}
+
 export function loadSettings(env: Env = process.env): ServerSettings {
   return {
     host: env.HOST?.trim() || '127.0.0.1',
     port: portSetting(env),
     dbFile: pathSetting(env, 'DB_FILE', 'server/data/fruit.db'),
     filesDir: pathSetting(env, 'FILES_DIR', 'server/data/files'),
+    privateFilesDir: privateFilesSetting(env),
     appDir: pathSetting(env, 'APP_DIR', 'app/dist/build/h5'),
     testMode: flagSetting(env, 'TEST_MODE'),
     demoPassword: env.DEMO_PASSWORD?.trim() ?? '',

@@ -87,11 +87,12 @@ describe('account cancellation', () => {
   });
 
   it('refuses a frozen account and changes nothing', async () => {
+    // A token made before the freeze would have ended with it; one made for a frozen account acts on nothing.
     const user = await makeUser(app, { status: 2 });
     const answer = await call(app, 'DELETE', '/api/sys/user/accountCancellation', { token: user.token });
-    expect(answer.body).toMatchObject({ success: false, message: '您的账号当前为冻结状态，暂不能注销' });
+    expect(answer.status).toBe(401);
+    expect(answer.body).toMatchObject({ success: false });
     expect((app.db.prepare(`SELECT status FROM users WHERE id = ?`).get(user.id) as { status: number }).status).toBe(2);
-    expect((await call(app, 'GET', '/api/sys/wechat/isBindWeChat', { token: user.token })).status).toBe(200);
   });
 
   it('needs a signed-in user', async () => {

@@ -211,6 +211,78 @@ describe('password sign-in', () => {
   });
 });
 
+// Every attempt runs the real password hash, slow by design, so these take longer than most.
+describe('password lockout', { timeout: 20_000 }, () => {
+  const LOCKED = '密码错误次数过多，请15分钟后再试';
+  const wrongTimes = async (username: string, times: number) => {
+    const answers = [];
+    for (let i = 0; i < times; i += 1) answers.push((await passwordSignIn(app, username, '000000')).body.message);
+    return answers;
+  };
+
+  it('closes password sign-in for 15 minutes after five wrong passwords, the right one included', async () => {
+    const phone = freshPhone();
+    await register(app, phone, { password: '864200' });
+    expect(await wrongTimes(phone, 4)).toEqual(Array(4).fill('用户名或密码错误'));
+    expect(await wrongTimes(phone, 1)).toEqual([LOCKED]);
+    const right = await passwordSignIn(app, phone, '864200');
+    expect(right.status).toBe(200);
+    expect(right.body).toMatchObject({ success: false, message: LOCKED });
+    expect(right.body.result).toBeNull();
+
+    vi.advanceTimersByTime(15 * 60_000 - 1_000);
+    expect((await passwordSignIn(app, phone, '864200')).body.message).toBe(LOCKED);
+    vi.advanceTimersByTime(1_000);
+    expect((await passwordSignIn(app, phone, '864200')).body).toMatchObject({ success: true });
+  });
+
+  it('counts only the wrong passwords of the last 15 minutes', async () => {
+    const phone = freshPhone();
+    await register(app, phone, { password: '864200' });
+    await wrongTimes(phone, 4);
+    vi.advanceTimersByTime(15 * 60_000);
+    expect(await wrongTimes(phone, 4)).toEqual(Array(4).fill('用户名或密码错误'));
+    expect((await passwordSignIn(app, phone, '864200')).body).toMatchObject({ success: true });
+  });
+
+  it('forgets the wrong passwords once the right one is given', async () => {
+    const phone = freshPhone();
+    await register(app, phone, { password: '864200' });
+    await wrongTimes(phone, 4);
+    expect((await passwordSignIn(app, phone, '864200')).body).toMatchObject({ success: true });
+    expect(await wrongTimes(phone, 4)).toEqual(Array(4).fill('用户名或密码错误'));
+    expect((await passwordSignIn(app, phone, '864200')).body).toMatchObject({ success: true });
+  });
+
+  it('holds against a burst sent all at once', async () => {
+    const phone = freshPhone();
+    await register(app, phone, { password: '864200' });
+    const guesses = Array.from({ length: 40 }, (_, i) => String(100000 + i));
+    const answers = await Promise.all([...guesses, '864200'].map((p) => passwordSignIn(app, phone, p)));
+    expect(answers.filter((a) => a.body.success)).toHaveLength(0);
+    expect(answers.at(-1)!.body.message).toBe(LOCKED);
+  });
+
+  it('locks one account only, and answers names nobody has in the same way', async () => {
+    const [locked, other, nobody] = [freshPhone(), freshPhone(), freshPhone()];
+    await register(app, locked, { password: '864200' });
+    await register(app, other, { password: '864200' });
+    await wrongTimes(locked, 5);
+    expect((await passwordSignIn(app, other, '864200')).body).toMatchObject({ success: true });
+    expect(await wrongTimes(nobody, 6)).toEqual([...Array(4).fill('用户名或密码错误'), LOCKED, LOCKED]);
+  });
+
+  it('leaves SMS-code sign-in open to a locked account', async () => {
+    const phone = freshPhone();
+    await register(app, phone, { password: '864200' });
+    await wrongTimes(phone, 5);
+    aMinuteLater();
+    const captcha = await sendCode(app, phone, 2);
+    const answer = await call(app, 'POST', '/api/sys/phoneLogin', { body: { mobile: phone, captcha } });
+    expect(answer.body).toMatchObject({ success: true });
+  });
+});
+
 describe('sign-out', () => {
   it('ends the token it was sent with, and succeeds without one', async () => {
     const { token } = await makeUser(app);

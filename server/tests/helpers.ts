@@ -24,7 +24,10 @@ export async function makeTestApp(options: BuildOptions = {}): Promise<TestApp> 
     ...options,
   })) as TestApp;
   app.filesDir = filesDir;
-  app.addHook('onClose', async () => fs.rmSync(filesDir, { recursive: true, force: true }));
+  app.addHook('onClose', async () => {
+    fs.rmSync(filesDir, { recursive: true, force: true });
+    fs.rmSync(app.settings.privateFilesDir, { recursive: true, force: true });
+  });
   await app.ready();
   return app;
 }

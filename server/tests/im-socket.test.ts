@@ -163,6 +163,21 @@ async function users(...nicknames: string[]): Promise<TestUser[]> {
 }
 
 describe('signing in on the socket', () => {
+  it.each([
+    [2, 'frozen'],
+    [3, 'cancelled'],
+  ])('ends the session of a user %s meanwhile: nothing more is sent or read', async (status) => {
+    const [alice, bob] = await users('阿冻', '老收');
+    const sig = await signature(alice!);
+    const client = await signIn(alice!);
+    app.db.prepare(`UPDATE users SET status = ? WHERE id = ?`).run(status, alice!.id);
+    expect(await send(client, bob!, '还在吗')).toMatchObject({ ok: false, error: { code: 401 } });
+    expect(await client.request('getConversationList')).toMatchObject({ ok: false, error: { code: 401 } });
+    expect(await client.request('login', { userID: alice!.id, userSig: sig })).toMatchObject({ ok: false });
+    const stored = app.db.prepare(`SELECT COUNT(*) AS n FROM im_messages WHERE from_user = ?`).get(alice!.id);
+    expect(stored).toEqual({ n: 0 });
+  });
+
   it('accepts a signature only for the user it was issued to', async () => {
     const [alice, bob] = await users('阿丽', '老鲍');
     const client = await connect();

@@ -40,10 +40,11 @@ describe('merchant entries', () => {
       },
     });
     const id = added.body.result!;
-    expect(await read(id, owner.token)).toMatchObject({
+    const own = await read(id, owner.token);
+    expect(own).toMatchObject({
       businessOrIndividual: 'business',
       authState: 1,
-      AuthInfo: auth,
+      AuthInfo: { ...auth, imgs: expect.stringMatching(/^private\//) },
     });
 
     // The ID or licence number is for its owner only.

@@ -64,8 +64,9 @@ describe('wallet debit', () => {
   });
 
   it('refuses, changing nothing, when the balance does not cover the fee', async () => {
-    // Seeded with exactly one yuan: the first fee goes through, the second is refused.
-    const frugal = seededUser('13800000007');
+    // Exactly one yuan: the first fee goes through, the second is refused.
+    const frugal = await makeUser(app);
+    creditWallet(app.db, frugal.id, 100, '测试');
     expect(balanceFen(app.db, frugal.id)).toBe(100);
     expect((await call(app, 'POST', DEBIT, { token: frugal.token, body: { amount: 1 } })).body.success).toBe(true);
 

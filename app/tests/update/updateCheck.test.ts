@@ -58,7 +58,9 @@ function deps(publicKey = signer.publicKey): UpdateCheckDeps {
   return { platform, apiUrl: API, publicKey };
 }
 
-function answer(fields: { version?: string; wgtSignature?: string } = {}) {
+function answer(
+  fields: { version?: string; wgtSignature?: string; url?: string; iosurl?: string; wgtUrl?: string } = {},
+) {
   return {
     success: true,
     code: 200,
@@ -66,10 +68,10 @@ function answer(fields: { version?: string; wgtSignature?: string } = {}) {
     result: {
       version: fields.version ?? '1.1.3',
       note: '1. 新增行情页\n2. 修复已知问题',
-      url: 'http://127.0.0.1:8765/files/app.apk',
-      iosurl: 'http://127.0.0.1:8765/store',
+      url: fields.url ?? 'http://127.0.0.1:8765/files/app.apk',
+      iosurl: fields.iosurl ?? 'http://127.0.0.1:8765/store',
     },
-    wgtUrl: 'http://127.0.0.1:8765/files/app.wgt',
+    wgtUrl: fields.wgtUrl ?? 'http://127.0.0.1:8765/files/app.wgt',
     versionCode: '107',
     wgtSignature: fields.wgtSignature ?? signatureOf(PACKAGE),
   };
@@ -128,7 +130,7 @@ describe('the latest-version request', () => {
 
 describe('full update', () => {
   it('asks once, with the note and a single start button', async () => {
-    const { done } = await checkAgainst(answer({ version: '1.0.9' }));
+    const { done } = await checkAgainst(answer({ version: '1.1.10' }));
     await vi.waitFor(() => expect(fakeUni.modals).toHaveLength(1));
     expect(fakeUni.modals[0]!.options).toMatchObject({
       title: '更新提示',
@@ -170,6 +172,51 @@ describe('full update', () => {
     await done;
     expect(toastTitles()).toEqual(['正在准备环境，请稍后!']);
     expect(platform.calls).toEqual(['open http://127.0.0.1:8765/store']);
+  });
+});
+
+describe('what is never offered', () => {
+  const nothingHappened = () =>
+    expect({ toasts: fakeUni.toasts, modals: fakeUni.modals, calls: platform.calls }).toEqual({
+      toasts: [],
+      modals: [],
+      calls: [],
+    });
+
+  it.each(['1.1.2', '1.0.9', '1.1.1', '1.01.2'])('installed 1.1.2, published %s: no dialog', async (version) => {
+    await (
+      await checkAgainst(answer({ version }))
+    ).done;
+    nothingHappened();
+  });
+
+  it.each<[string, string, Parameters<typeof answer>[0]]>([
+    ['android', 'a package over plain http', { url: 'http://downloads.example.cn/app.apk' }],
+    ['ios', 'a store page over plain http', { iosurl: 'http://apps.example.com/app' }],
+    ['ios', 'a store page of another scheme', { iosurl: 'javascript:alert(1)' }],
+  ])('on %s, %s: no dialog, nothing fetched or opened', async (system, _case, fields) => {
+    fakeUni.setSystemInfo({ platform: system });
+    await (
+      await checkAgainst(answer(fields))
+    ).done;
+    nothingHappened();
+  });
+
+  it('a silent package over plain http: nothing downloaded', async () => {
+    platform.version = '1.1.2.0.3';
+    await (
+      await checkAgainst(answer({ version: '1.1.2.0.7', wgtUrl: 'http://downloads.example.cn/app.wgt' }))
+    ).done;
+    nothingHappened();
+  });
+
+  it('a package over https is fetched as usual', async () => {
+    platform.downloads.set('https://downloads.example.cn/app.apk', { status: 200, filePath: '_doc/update/app.apk' });
+    const { done } = await checkAgainst(answer({ url: 'https://downloads.example.cn/app.apk' }));
+    await vi.waitFor(() => expect(fakeUni.modals).toHaveLength(1));
+    fakeUni.modals[0]!.answer(true);
+    await done;
+    expect(platform.calls).toEqual(['download https://downloads.example.cn/app.apk', 'install _doc/update/app.apk']);
   });
 });
 

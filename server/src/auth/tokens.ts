@@ -76,7 +76,8 @@ const actingCache = new WeakMap<FastifyRequest, string | null>();
 
 /**
  * The acting user: the user of the request's token, when it is a live user token of an
- * account that still exists and is not cancelled. Ids a client sends for itself mean nothing.
+ * account that still exists and is neither frozen (2) nor cancelled (3): such an account acts on
+ * nothing, whatever token it still holds. Ids a client sends for itself mean nothing.
  */
 export function actingUserId(req: FastifyRequest): string | null {
   const cached = actingCache.get(req);
@@ -85,9 +86,9 @@ export function actingUserId(req: FastifyRequest): string | null {
   const record = lookupToken(db, requestToken(req));
   let userId: string | null = null;
   if (record?.kind === 'user' && record.userId) {
-    const user = db.prepare(`SELECT id FROM users WHERE id = ? AND del_flag = 0 AND status <> 3`).get(record.userId) as
-      | { id: string }
-      | undefined;
+    const user = db
+      .prepare(`SELECT id FROM users WHERE id = ? AND del_flag = 0 AND status NOT IN (2, 3)`)
+      .get(record.userId) as { id: string } | undefined;
     userId = user?.id ?? null;
   }
   actingCache.set(req, userId);

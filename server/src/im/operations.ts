@@ -15,7 +15,7 @@ import {
 } from './protocol.js';
 import { IM_EVENT, c2cConversationID } from './shapes.js';
 import type { SignatureIssuer } from './signature.js';
-import { activeImUser } from './users.js';
+import { activeImUser, mayActInIm } from './users.js';
 
 export interface ImService {
   db: Db;
@@ -39,9 +39,16 @@ export interface OpResult {
 type Args = Record<string, unknown>;
 type Operation = (service: ImService, session: ImSession, args: Args) => OpResult;
 
-function signedInUser(session: ImSession): string {
-  if (!session.userID) throw new ImFault(401, '请先登录消息服务');
-  return session.userID;
+/** The session's user; a user frozen or cancelled since signing in is signed out here. */
+function signedInUser(service: ImService, session: ImSession): string {
+  const userID = session.userID;
+  if (!userID) throw new ImFault(401, '请先登录消息服务');
+  if (!mayActInIm(service.db, userID)) {
+    service.connections.remove(userID, session.socket);
+    session.userID = null;
+    throw new ImFault(401, '账号已冻结或已注销');
+  }
+  return userID;
 }
 
 function pushConversations(service: ImService, userID: string): void {
@@ -58,7 +65,7 @@ const login: Operation = (service, session, args) => {
   if (session.userID) service.connections.remove(session.userID, session.socket);
   session.userID = null;
   if (!service.signatures.verify(userID, userSig)) throw new ImFault(401, '签名无效或已过期');
-  if (!activeImUser(service.db, userID)) throw new ImFault(401, '用户不存在或已注销');
+  if (!mayActInIm(service.db, userID)) throw new ImFault(401, '用户不存在、已冻结或已注销');
   session.userID = userID;
   service.connections.add(userID, session.socket);
   return {
@@ -73,25 +80,25 @@ const login: Operation = (service, session, args) => {
 };
 
 const getConversationList: Operation = (service, session) => ({
-  data: { conversationList: service.store.conversations(signedInUser(session)) },
+  data: { conversationList: service.store.conversations(signedInUser(service, session)) },
 });
 
 const deleteConversation: Operation = (service, session, args) => {
-  const me = signedInUser(session);
+  const me = signedInUser(service, session);
   const peer = peerArg(args);
   service.store.clear(me, peer);
   return { data: { conversationID: c2cConversationID(peer) }, after: () => pushConversations(service, me) };
 };
 
 const getMessageList: Operation = (service, session, args) => {
-  const me = signedInUser(session);
+  const me = signedInUser(service, session);
   const page = service.store.page(me, peerArg(args), countArg(args), optionalMessageIdArg(args, 'nextReqMessageID'));
   if (!page) throw new ImFault(404, '续页标识不属于该会话');
   return { data: page };
 };
 
 const sendMessage: Operation = (service, session, args) => {
-  const me = signedInUser(session);
+  const me = signedInUser(service, session);
   const id = messageIdArg(args, 'ID');
   const to = userIdArg(args, 'to');
   const text = messageTextArg(args);
@@ -116,7 +123,7 @@ const sendMessage: Operation = (service, session, args) => {
 };
 
 const setMessageRead: Operation = (service, session, args) => {
-  const me = signedInUser(session);
+  const me = signedInUser(service, session);
   service.store.markRead(me, peerArg(args));
   return { data: {}, after: () => pushConversations(service, me) };
 };

@@ -13,6 +13,13 @@ export function activeImUser(db: Db, userID: string): ImUser | undefined {
     .get(userID) as ImUser | undefined;
 }
 
+/** A user who may act in the messaging service: present, neither frozen nor cancelled. */
+export function mayActInIm(db: Db, userID: string): boolean {
+  return (
+    db.prepare(`SELECT 1 FROM users WHERE id = ? AND del_flag = 0 AND status NOT IN (2, 3)`).get(userID) !== undefined
+  );
+}
+
 /** The public records of the users asked for, in the order asked; unknown ids are left out. */
 export function publicImUsers(db: Db, userIDs: string[]): ImUser[] {
   if (userIDs.length === 0) return [];

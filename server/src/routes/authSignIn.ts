@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { LOCKED_OUT_MESSAGE, passwordLockout } from '../auth/passwordLockout.js';
 import { verifyPassword } from '../auth/passwords.js';
 import { lookupToken, requestToken, revokeToken } from '../auth/tokens.js';
 import { ok } from '../envelope.js';
@@ -16,10 +17,13 @@ import {
 import { smsCodesOf } from './authSmsCodes.js';
 
 const WRONG_PASSWORD = '用户名或密码错误';
+/** No account has a longer name; a longer one is not worth a lockout row. */
+const MAX_LOGIN_LENGTH = 64;
 
 export const authSignInRoutes: FastifyPluginAsync = async (app) => {
   const db = app.db;
   const codes = smsCodesOf(db);
+  const lockout = passwordLockout(db);
 
   app.post('/sys/mLogin', async (req) => {
     const body = requireObjectBody(req.body);
@@ -27,11 +31,18 @@ export const authSignInRoutes: FastifyPluginAsync = async (app) => {
     const password = bodySecret(body, 'password');
     if (!username) return refusal('请输入手机号');
     if (!password) return refusal('请输入密码');
-    const user = findUserByLogin(db, username);
+    if (username.length > MAX_LOGIN_LENGTH || password.length > MAX_LOGIN_LENGTH) return refusal(WRONG_PASSWORD);
+    const found = findUserByLogin(db, username);
+    const user = isLiveAccount(found) ? found : undefined;
     // One answer for an unknown account and a wrong password: the answer must not tell which.
-    if (!isLiveAccount(user) || !(await verifyPassword(password, user.password_hash))) return refusal(WRONG_PASSWORD);
-    const refused = signInRefusal(user);
-    return refused ? refusal(refused) : signInAnswer(db, user);
+    const attempt = await lockout.attempt(user ? `user:${user.id}` : `login:${username}`, async () => {
+      const right = !!user && (await verifyPassword(password, user.password_hash));
+      return { right, value: right ? user : undefined };
+    });
+    if (attempt.locked) return refusal(LOCKED_OUT_MESSAGE);
+    if (!attempt.value) return refusal(WRONG_PASSWORD);
+    const refused = signInRefusal(attempt.value);
+    return refused ? refusal(refused) : signInAnswer(db, attempt.value);
   });
 
   app.post('/sys/phoneLogin', async (req) => {

@@ -11,6 +11,7 @@ import { marketRoutes } from './market.js';
 import { placesRoutes } from './places.js';
 import { agentPostRoutes } from './posts.js';
 import { procurementQuoteRoutes } from './procurementQuotes.js';
+import { privateFileRoutes } from './privateFiles.js';
 import { profileRoutes } from './profile.js';
 import { realNameRoutes } from './realName.js';
 import { supplyEditRoutes } from './listingSupplyEdit.js';
@@ -42,6 +43,7 @@ import { websocketRoutes } from './websocket.js';
 export const routes: FastifyPluginAsync[] = [
   tempTokenRoutes,
   uploadRoutes,
+  privateFileRoutes,
   categoryRoutes,
   dictRoutes,
   richTextRoutes,

@@ -4,6 +4,7 @@ import type { Db } from '../db.js';
 import { ApiError, badRequest, ok } from '../envelope.js';
 import { addRecord, editRecord } from '../records/engine.js';
 import { requireObjectBody } from '../records/values.js';
+import { makePrivate } from '../privateFiles.js';
 import { ownsUploads, splitPaths } from '../uploads.js';
 import { merchantPostSamples } from '../seed/listings/merchants.js';
 import { postFeedRoutes } from './posts.js';
@@ -62,12 +63,17 @@ function certification(value: unknown): Certification | null {
   };
 }
 
-function storedCertification(db: Db, id: string): { auth: Certification | null; state: number | null } | undefined {
+function storedCertification(
+  db: Db,
+  id: string,
+): { auth: Certification | null; state: number | null; userId: string } | undefined {
   const row = db
-    .prepare(`SELECT auth_info AS auth, auth_state AS state FROM glt_fruit_merchant WHERE id = ? AND del_flag = 0`)
-    .get(id) as { auth: string | null; state: number | null } | undefined;
+    .prepare(
+      `SELECT auth_info AS auth, auth_state AS state, user_id AS userId FROM glt_fruit_merchant WHERE id = ? AND del_flag = 0`,
+    )
+    .get(id) as { auth: string | null; state: number | null; userId: string } | undefined;
   if (!row) return undefined;
-  return { auth: row.auth ? (JSON.parse(row.auth) as Certification) : null, state: row.state };
+  return { auth: row.auth ? (JSON.parse(row.auth) as Certification) : null, state: row.state, userId: row.userId };
 }
 
 /** The body the engine stores: the writable fields, and the certification with its derived state. */
@@ -91,19 +97,27 @@ export const merchantRoutes: FastifyPluginAsync = async (app) => {
   const type = app.records.get('gltFruitMerchant');
   if (!type) return;
 
-  const checkLicence = (userId: string, auth: Certification | null, kept: Certification | null): void => {
+  const store = { filesDir: app.settings.filesDir, privateDir: app.settings.privateFilesDir };
+
+  /** Checks the certification and answers it with its licence photo moved to the private store. */
+  const checkLicence = (
+    userId: string,
+    auth: Certification | null,
+    kept: Certification | null,
+  ): Certification | null => {
     const fresh = splitPaths(auth?.imgs).filter((p) => !splitPaths(kept?.imgs).includes(p));
     if (!ownsUploads(db, userId, fresh)) throw badRequest('认证照片不是本人上传的文件');
     const missing = incomplete(auth);
     if (missing) throw badRequest(missing);
+    if (!auth || fresh.length === 0) return auth;
+    return { ...auth, imgs: makePrivate(db, store, userId, splitPaths(auth.imgs)).join(',') };
   };
 
   app.post(`${type.prefix}/add`, async (req, reply) => {
     const userId = requireUser(req, reply);
     if (!userId) return reply;
     const body = requireObjectBody(req.body);
-    const auth = certification(body.AuthInfo);
-    checkLicence(userId, auth, null);
+    const auth = checkLicence(userId, certification(body.AuthInfo), null);
     return ok(addRecord(db, type, engineBody(body, auth, UNDER_REVIEW), userId), '添加成功');
   });
 
@@ -115,11 +129,12 @@ export const merchantRoutes: FastifyPluginAsync = async (app) => {
     const stored = id ? storedCertification(db, id) : undefined;
     if (!stored) throw new ApiError(404, '未找到对应数据');
     // An edit that leaves AuthInfo out keeps the certification; a changed one is reviewed again.
-    if (!('AuthInfo' in body))
+    // Someone else's entry is refused by the engine before any photo of the sender is moved.
+    if (!('AuthInfo' in body) || stored.userId !== userId)
       return ok(editRecord(db, type, engineBody(body, undefined, undefined), userId), '编辑成功');
-    const auth = certification(body.AuthInfo);
-    const unchanged = JSON.stringify(auth) === JSON.stringify(stored.auth);
-    checkLicence(userId, auth, stored.auth);
+    const sent = certification(body.AuthInfo);
+    const unchanged = JSON.stringify(sent) === JSON.stringify(stored.auth);
+    const auth = checkLicence(userId, sent, stored.auth);
     const state = unchanged ? stored.state : UNDER_REVIEW;
     return ok(editRecord(db, type, engineBody(body, auth, state), userId), '编辑成功');
   });

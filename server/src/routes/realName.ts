@@ -3,13 +3,14 @@ import { requireUser } from '../auth/tokens.js';
 import { ok } from '../envelope.js';
 import { formatTime, newId } from '../ids.js';
 import { requireObjectBody } from '../records/values.js';
+import { makePrivate } from '../privateFiles.js';
 import { ownsUploads, splitPaths } from '../uploads.js';
 import { ensureProfileColumns, REAL_NAME_STATES, realNameState } from '../userProfileColumns.js';
 import { bodyText, refusal } from './authAnswers.js';
 
 /**
  * Verification requests. The identity card number and photos are the user's personal data, so
- * no path answers them; the review reads them here.
+ * no path answers the number, and the photos move to the private store when they are submitted.
  */
 const REAL_NAME_SCHEMA = `
 CREATE TABLE IF NOT EXISTS glt_user_realname_auth (
@@ -33,6 +34,7 @@ export const realNameRoutes: FastifyPluginAsync = async (app) => {
   const db = app.db;
   ensureProfileColumns(db);
   db.exec(REAL_NAME_SCHEMA);
+  const store = { filesDir: app.settings.filesDir, privateDir: app.settings.privateFilesDir };
 
   app.post('/user/gltUserRealnameAuth/add', async (req, reply) => {
     const userId = requireUser(req, reply);
@@ -52,12 +54,13 @@ export const realNameRoutes: FastifyPluginAsync = async (app) => {
     if (photos.length !== 2) return refusal('请上传证件照正面和背面');
     if (!ownsUploads(db, userId, photos)) return refusal('证件照无效，请重新上传');
 
+    const kept = makePrivate(db, store, userId, photos);
     db.transaction(() => {
       const now = formatTime();
       db.prepare(
         `INSERT INTO glt_user_realname_auth (id, user_id, realname, id_number, imgs, status, create_time)
          VALUES (?, ?, ?, ?, ?, ?, ?)`,
-      ).run(newId(), userId, realname, idNumber, photos.join(','), REAL_NAME_STATES.underReview, now);
+      ).run(newId(), userId, realname, idNumber, kept.join(','), REAL_NAME_STATES.underReview, now);
       db.prepare(`UPDATE users SET is_real_name_authentication = ?, update_time = ? WHERE id = ?`).run(
         REAL_NAME_STATES.underReview,
         now,

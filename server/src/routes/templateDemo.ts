@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { Db } from '../db.js';
 import { requireUser } from '../auth/tokens.js';
-import { fail, ok } from '../envelope.js';
+import { ApiError, badRequest, fail, ok } from '../envelope.js';
 import { asQuery, intParam, textParam } from '../params.js';
 import { requireObjectBody } from '../records/values.js';
 import { findUser } from '../users.js';
@@ -159,10 +159,11 @@ export const templateDemoRoutes: FastifyPluginAsync = async (app) => {
     const userId = requireUser(req, reply);
     if (!userId) return reply;
     const anntId = requireObjectBody(req.body).anntId;
-    db.prepare(`UPDATE template_announcement_sends SET read_flag = '1' WHERE user_id = ? AND annt_id = ?`).run(
-      userId,
-      String(anntId ?? ''),
-    );
+    if (typeof anntId !== 'string' || anntId === '') throw badRequest('缺少参数 anntId');
+    const marked = db
+      .prepare(`UPDATE template_announcement_sends SET read_flag = '1' WHERE user_id = ? AND annt_id = ?`)
+      .run(userId, anntId);
+    if (marked.changes === 0) throw new ApiError(404, '未找到该通知');
     return ok(null);
   });
 };

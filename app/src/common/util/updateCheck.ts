@@ -2,6 +2,7 @@ import { settings } from '@/config/settings';
 import { storedToken } from '@/common/service/http';
 import { updatePlatform } from '@/platform/update';
 import type { UpdatePlatform } from '@/platform/update/types';
+import { isSafeUpdateAddress } from './updateAddress';
 import { readLatestVersion, type LatestVersion } from './updateAnswer';
 import { decideUpdate } from './updateVersion';
 import { verifyPackageSignature } from './updateSignature';
@@ -68,6 +69,8 @@ function askToUpdate(note: string): Promise<boolean> {
 
 async function runFullUpdate(latest: LatestVersion, platform: UpdatePlatform): Promise<void> {
   const platformName = uni.getSystemInfoSync().platform;
+  // An update that could only come over an unsafe address is not offered at all.
+  if (!isSafeUpdateAddress(platformName === 'android' ? latest.url : latest.iosurl)) return;
   if (!(await askToUpdate(latest.note))) return;
   notice(PREPARING);
   if (platformName !== 'android') {
@@ -89,6 +92,7 @@ async function runFullUpdate(latest: LatestVersion, platform: UpdatePlatform): P
 
 async function runSilentUpdate(latest: LatestVersion, deps: UpdateCheckDeps): Promise<void> {
   const { platform } = deps;
+  if (!isSafeUpdateAddress(latest.wgtUrl)) return;
   const download = await platform.download(latest.wgtUrl);
   if (download.status !== 200) return;
   notice(SILENT_UPDATING + latest.versionCode);

@@ -1,26 +1,34 @@
 /** What the installed version needs, given the latest published one. */
 export type UpdateKind = 'full' | 'silent' | 'none';
 
-/** The release line is the first three parts, compared as text: "1.01.2" is another line than "1.1.2". */
-function releaseLine(parts: string[]): string {
-  return parts.slice(0, 3).join('.');
+/** The parts as numbers; null when any part is not a plain number, so nothing is decided on it. */
+function numericParts(version: string): number[] | null {
+  const parts = version.trim().split('.');
+  if (!parts.every((part) => /^\d+$/.test(part))) return null;
+  return parts.map(Number);
 }
 
-/** A missing or empty part is no number at all, so it never counts as 0. */
-function fifthPart(parts: string[]): number {
-  const part = parts[4] ?? '';
-  return /^\d+$/.test(part) ? Number(part) : Number.NaN;
+/** Part by part as numbers, a missing part counting as 0: "1.10" is newer than "1.9". */
+function compareParts(a: number[], b: number[]): number {
+  for (let i = 0; i < Math.max(a.length, b.length); i += 1) {
+    const difference = (a[i] ?? 0) - (b[i] ?? 0);
+    if (difference !== 0) return Math.sign(difference);
+  }
+  return 0;
 }
 
 /**
- * Any difference in the release line asks for a full package, a server version lower than
- * the installed one included, so a withdrawn release is rolled back too. Only the fifth part
- * carries silent updates; a version without one (as the app's own three-part version) never
- * gets them, because comparing with a missing part is false.
+ * Only a strictly newer version is offered, so a stale or tampered answer can never take the
+ * app backwards. A newer release line (the first three parts) asks for a full package; within
+ * the same line, silent update packages are told apart by the fifth part, so both versions
+ * must have one and the published version must be the newer as a whole.
  */
 export function decideUpdate(installed: string, latest: string): UpdateKind {
-  const own = installed.split('.');
-  const newest = latest.split('.');
-  if (releaseLine(own) !== releaseLine(newest)) return 'full';
-  return fifthPart(own) < fifthPart(newest) ? 'silent' : 'none';
+  const own = numericParts(installed);
+  const newest = numericParts(latest);
+  if (!own || !newest) return 'none';
+  const line = compareParts(newest.slice(0, 3), own.slice(0, 3));
+  if (line > 0) return 'full';
+  if (line < 0 || own.length < 5 || newest.length < 5) return 'none';
+  return compareParts(newest, own) > 0 ? 'silent' : 'none';
 }
