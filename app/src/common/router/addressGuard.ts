@@ -1,0 +1,50 @@
+import { CODE_LOGIN_PAGE } from '@/common/service/http';
+import { TAB_HOST_PAGE } from './detailReturn';
+import { decideNavigation, guardNavigation } from './pageGuard';
+import { isSignedIn } from './session';
+
+/** The parts of a browser route the guard reads (vue-router's route locations carry them). */
+export interface AddressRecord {
+  path: string;
+  /** Set on an alias's record: the page record it stands for. */
+  aliasOf?: { path: string };
+}
+
+export interface AddressRoute {
+  matched: readonly AddressRecord[];
+}
+
+export interface AddressRouter {
+  beforeEach(guard: (to: AddressRoute, from: AddressRoute) => unknown): unknown;
+}
+
+export type AddressOutcome = boolean | { path: string; replace: true };
+
+/** Opened once the dropped address change has settled, so the two navigations do not cross. */
+function openCodeSignInLater(): void {
+  setTimeout(() => uni.navigateTo({ url: CODE_LOGIN_PAGE }), 0);
+}
+
+/**
+ * What a change of the browser address leads to. The runtime's own navigation calls pass the
+ * page guard before they reach the address, but a typed address, a shared link or the browser's
+ * history buttons reach it directly, so the same guard runs here once more.
+ * - An address outside the page table opens the tab host.
+ * - The first page of a document has no page under it: a guarded one is replaced by code
+ *   sign-in, and no detail page is remembered since the visitor was on none.
+ * - A later change is decided as a navigation from the page the visitor is on.
+ */
+export function decideAddress(to: AddressRoute, from: AddressRoute): AddressOutcome {
+  // An alias ("/" for the entry page) matches its page's record, which holds the page path.
+  const record = to.matched[0];
+  const page = record?.aliasOf?.path ?? record?.path;
+  if (!page) return { path: TAB_HOST_PAGE, replace: true };
+  if (from.matched.length === 0) {
+    return decideNavigation(page, isSignedIn()) === 'go' ? true : { path: CODE_LOGIN_PAGE, replace: true };
+  }
+  return guardNavigation({ url: page }, openCodeSignInLater);
+}
+
+export function installAddressGuard(router: AddressRouter): void {
+  router.beforeEach((to, from) => decideAddress(to, from));
+}
