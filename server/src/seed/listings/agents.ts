@@ -58,7 +58,7 @@ export function agentInfoSeed(ctx: SeedContext): SeedRow[] {
       ...at('miyi'),
       contactNumber: CONTACTS.frozen.contactNumber,
     },
-    // Two agents who work from the same market, and one a short drive north of it.
+    // Two agents who work from the same market on the way out of Chengdu, and one further north.
     {
       userId: ctx.userId(OWNER.buyer),
       createTime: daysAgo(3, 10),
@@ -69,7 +69,7 @@ export function agentInfoSeed(ctx: SeedContext): SeedRow[] {
       agentRange: '全市',
       lastYearAgentVolume: '1200000',
       imgs: pictures('agent'),
-      ...at('xindu'),
+      ...at('tianhui'),
       contactNumber: CONTACTS.buyer.contactNumber,
     },
     {
@@ -82,7 +82,7 @@ export function agentInfoSeed(ctx: SeedContext): SeedRow[] {
       agentRange: '全区（县）',
       lastYearAgentVolume: '2000000',
       imgs: '',
-      ...at('xindu'),
+      ...at('tianhui'),
       contactNumber: CONTACTS.packer.contactNumber,
     },
     {

@@ -41,7 +41,7 @@ export const PLACES = {
   xiaojin: place('阿坝藏族羌族自治州小金县', '美兴镇苹果园', 102.3635, 30.9994),
   // Beside the point the listings map first searches around (104, 31), north of Chengdu.
   pengzhou: place('成都市彭州市', '天彭街道猕猴桃交易中心', 103.9587, 30.9901),
-  xindu: place('成都市新都区', '新繁街道果蔬集散点', 104.0235, 30.8283),
+  tianhui: place('成都市金牛区', '天回镇街道果蔬批发市场', 104.0893, 30.7462),
 } satisfies Record<string, SamplePlace>;
 
 export type PlaceName = keyof typeof PLACES;
