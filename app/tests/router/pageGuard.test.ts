@@ -155,9 +155,7 @@ describe('after sign-in', () => {
 });
 
 describe('changes of the browser address', () => {
-  const route = (path?: string, alias?: string) => ({
-    matched: path ? [alias ? { path: alias, aliasOf: { path } } : { path }] : [],
-  });
+  const route = (path?: string) => ({ matched: path ? [{ path }] : [] });
   const NO_PAGE_YET = route();
   const SETTINGS = '/pages/index/my/set/set';
 
@@ -165,7 +163,8 @@ describe('changes of the browser address', () => {
     ['a guarded first page, for a visitor', 'visitor', route(SETTINGS), { path: REGISTER, replace: true }],
     ['a guarded first page, signed in', 'signedIn', route(SETTINGS), true],
     ['an open first page, for a visitor', 'visitor', route(FRUIT_HALL), true],
-    ['the entry page by its alias "/"', 'stranger', route('/pages/index/init/init', '/'), true],
+    ['the entry page by its own record "/"', 'stranger', route('/'), true],
+    ['the entry page by its path', 'stranger', route('/pages/index/init/init'), true],
     ['an address outside the page table', 'signedIn', route(), { path: TAB_HOST, replace: true }],
   ])('%s', (_name, session, to, outcome) => {
     storeSession(session);

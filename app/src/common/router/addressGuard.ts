@@ -2,12 +2,11 @@ import { CODE_LOGIN_PAGE } from '@/common/service/http';
 import { TAB_HOST_PAGE } from './detailReturn';
 import { decideNavigation, guardNavigation } from './pageGuard';
 import { isSignedIn } from './session';
+import { PAGE_PATHS } from '@/config/pageTable';
 
 /** The parts of a browser route the guard reads (vue-router's route locations carry them). */
 export interface AddressRecord {
   path: string;
-  /** Set on an alias's record: the page record it stands for. */
-  aliasOf?: { path: string };
 }
 
 export interface AddressRoute {
@@ -35,9 +34,9 @@ function openCodeSignInLater(): void {
  * - A later change is decided as a navigation from the page the visitor is on.
  */
 export function decideAddress(to: AddressRoute, from: AddressRoute): AddressOutcome {
-  // An alias ("/" for the entry page) matches its page's record, which holds the page path.
+  // The entry page's record is "/", its page path an alias of it; every other record is its page path.
   const record = to.matched[0];
-  const page = record?.aliasOf?.path ?? record?.path;
+  const page = record?.path === '/' ? `/${PAGE_PATHS[0]}` : record?.path;
   if (!page) return { path: TAB_HOST_PAGE, replace: true };
   if (from.matched.length === 0) {
     return decideNavigation(page, isSignedIn()) === 'go' ? true : { path: CODE_LOGIN_PAGE, replace: true };
