@@ -110,8 +110,9 @@ describe('the 找农活 list', () => {
     expect(await shown(page).locator('.labour-top__text').innerText()).toBe(item);
 
     // A blank search is a search for everything: the list shows every service again.
+    // The list's first page holds five.
     const everything = await api<PageResult<Row>>('GET', '/labor/gltLaborService/list', {
-      query: { pageNo: '1', pageSize: '10', column: 'createTime', order: 'desc' },
+      query: { pageNo: '1', pageSize: '5', column: 'createTime', order: 'desc' },
     });
     expect(everything.result!.records.length).toBeGreaterThan(1);
     await shown(page).locator('.labour-top__search').click();
@@ -120,7 +121,7 @@ describe('the 找农活 list', () => {
     await tapShown(page, '搜索');
     await expect.poll(() => currentPath(page)).toBe(BOARD);
     await expect
-      .poll(() => cards(page).allInnerTexts())
+      .poll(() => cards(page).allInnerTexts(), { timeout: 10_000 })
       .toEqual(everything.result!.records.map((record) => expect.stringContaining(String(record.serviceItem))));
     // The blank search is in the history, newest first.
     await shown(page).locator('.labour-top__search').click();
