@@ -194,6 +194,10 @@ describe('addresses typed into the browser', () => {
     await expect.poll(() => currentPath(page)).toBe(CODE_SIGN_IN);
     expect(await readStorage(page, 'detailPath')).toBe(`/${OFFER_PAGE}?id=${String(offer.id)}`);
     expect(await page.getByText('退出当前登录').filter({ visible: true }).count()).toBe(0);
+    // Going back returns to the page that was open; it is not sent to sign-in again.
+    await page.goBack();
+    await expect.poll(() => currentPath(page)).toBe(OFFER_PAGE);
+    await shownText(page, String(offer.name)).waitFor();
   });
 
   it('a signed-in user typing a guarded address gets the page', async () => {

@@ -189,11 +189,23 @@ describe('changes of the browser address', () => {
     expect(decideAddress(route(SETTINGS), route(TAB_HOST))).toBe(true);
   });
 
-  it('runs for every address change once installed', () => {
+  it('runs for every address change once installed, but lets a step back return to an open page', () => {
     const guards: ((to: ReturnType<typeof route>, from: ReturnType<typeof route>) => unknown)[] = [];
-    installAddressGuard({ beforeEach: (guard) => guards.push(guard) });
+    const steps: ((to: string, from: string, info: { direction: string }) => void)[] = [];
+    installAddressGuard({
+      beforeEach: (guard) => guards.push(guard),
+      options: { history: { listen: (step) => steps.push(step) } },
+    });
     storeSession('visitor');
+    fakeUni.setPages(SETTINGS, REGISTER);
     expect(guards).toHaveLength(1);
-    expect(guards[0](route(SETTINGS), NO_PAGE_YET)).toEqual({ path: REGISTER, replace: true });
+    expect(guards[0]!(route(SETTINGS), NO_PAGE_YET)).toEqual({ path: REGISTER, replace: true });
+    // The user's stored user went while on the settings page; back from sign-in returns to it.
+    steps[0]!(SETTINGS, REGISTER, { direction: 'back' });
+    expect(guards[0]!(route(SETTINGS), route(REGISTER))).toBe(true);
+    // A step forward, or a typed address, is guarded again.
+    steps[0]!(SETTINGS, REGISTER, { direction: 'forward' });
+    expect(guards[0]!(route(SETTINGS), route(REGISTER))).toBe(false);
+    expect(guards[0]!(route(SETTINGS), route(REGISTER))).toBe(false);
   });
 });

@@ -15,6 +15,8 @@ export interface AddressRoute {
 
 export interface AddressRouter {
   beforeEach(guard: (to: AddressRoute, from: AddressRoute) => unknown): unknown;
+  /** The browser history the router follows; it tells which way a history step went. */
+  options: { history: { listen(callback: (to: string, from: string, info: { direction: string }) => void): unknown } };
 }
 
 export type AddressOutcome = boolean | { path: string; replace: true };
@@ -27,7 +29,8 @@ function openCodeSignInLater(): void {
 /**
  * What a change of the browser address leads to. The runtime's own navigation calls pass the
  * page guard before they reach the address, but a typed address, a shared link or the browser's
- * history buttons reach it directly, so the same guard runs here once more.
+ * history buttons reach it directly, so the same guard runs here once more. Going back only
+ * returns to a page already open, as the runtime's own back does, and is not guarded.
  * - An address outside the page table opens the tab host.
  * - The first page of a document has no page under it: a guarded one is replaced by code
  *   sign-in, and no detail page is remembered since the visitor was on none.
@@ -45,5 +48,14 @@ export function decideAddress(to: AddressRoute, from: AddressRoute): AddressOutc
 }
 
 export function installAddressGuard(router: AddressRouter): void {
-  router.beforeEach((to, from) => decideAddress(to, from));
+  // The history reports a step before the router runs its guards for it.
+  let steppingBack = false;
+  router.options.history.listen((_to, _from, info) => {
+    steppingBack = info.direction === 'back';
+  });
+  router.beforeEach((to, from) => {
+    const back = steppingBack;
+    steppingBack = false;
+    return back || decideAddress(to, from);
+  });
 }
