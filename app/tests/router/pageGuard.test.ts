@@ -172,15 +172,13 @@ describe('changes of the browser address', () => {
     expect(fakeUni.storage.has('detailPath')).toBe(false);
   });
 
-  it('a visitor typing a guarded address on a detail page is sent to sign-in, remembering the page', async () => {
+  it('a visitor typing a guarded address on a detail page is sent to sign-in, remembering the page', () => {
     storeSession('visitor');
     fakeUni.setPages(TAB_HOST, `${OFFER}?id=r-7`);
-    expect(decideAddress(route(SETTINGS), route(OFFER))).toBe(false);
+    expect(decideAddress(route(SETTINGS), route(OFFER))).toEqual({ path: REGISTER, replace: true });
     expect(fakeUni.storage.get('detailPath')).toBe(`${OFFER}?id=r-7`);
-    // Opened once the dropped change has settled.
+    // Sign-in takes the refused address's place; nothing else is opened.
     expect(fakeUni.navigations).toEqual([]);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(fakeUni.topRoute()).toBe(REGISTER);
   });
 
   it('a signed-in user typing any page of the table gets it', () => {
@@ -205,7 +203,7 @@ describe('changes of the browser address', () => {
     expect(guards[0]!(route(SETTINGS), route(REGISTER))).toBe(true);
     // A step forward, or a typed address, is guarded again.
     steps[0]!(SETTINGS, REGISTER, { direction: 'forward' });
-    expect(guards[0]!(route(SETTINGS), route(REGISTER))).toBe(false);
-    expect(guards[0]!(route(SETTINGS), route(REGISTER))).toBe(false);
+    expect(guards[0]!(route(SETTINGS), route(REGISTER))).toEqual({ path: REGISTER, replace: true });
+    expect(guards[0]!(route(SETTINGS), route(REGISTER))).toEqual({ path: REGISTER, replace: true });
   });
 });

@@ -21,10 +21,7 @@ export interface AddressRouter {
 
 export type AddressOutcome = boolean | { path: string; replace: true };
 
-/** Opened once the dropped address change has settled, so the two navigations do not cross. */
-function openCodeSignInLater(): void {
-  setTimeout(() => uni.navigateTo({ url: CODE_LOGIN_PAGE }), 0);
-}
+const TO_SIGN_IN = { path: CODE_LOGIN_PAGE, replace: true } as const;
 
 /**
  * What a change of the browser address leads to. The runtime's own navigation calls pass the
@@ -42,9 +39,10 @@ export function decideAddress(to: AddressRoute, from: AddressRoute): AddressOutc
   const page = record?.path === '/' ? `/${PAGE_PATHS[0]}` : record?.path;
   if (!page) return { path: TAB_HOST_PAGE, replace: true };
   if (from.matched.length === 0) {
-    return decideNavigation(page, isSignedIn()) === 'go' ? true : { path: CODE_LOGIN_PAGE, replace: true };
+    return decideNavigation(page, isSignedIn()) === 'go' ? true : TO_SIGN_IN;
   }
-  return guardNavigation({ url: page }, openCodeSignInLater);
+  // The refused address gives way to sign-in in its place; the page under it stays below.
+  return guardNavigation({ url: page }, () => undefined) ? true : TO_SIGN_IN;
 }
 
 export function installAddressGuard(router: AddressRouter): void {
