@@ -1,7 +1,11 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
 import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
 import uniModule from '@dcloudio/vite-plugin-uni';
 import { appTarget } from './appTarget';
+import { mobileSiteBase } from './src/config/mobileSite';
+import { linkPromptToSite } from './src/config/privacyPromptLinks';
 
 // The plugin ships as CommonJS with a default export wrapped once more.
 const uni = (uniModule as unknown as { default?: typeof uniModule }).default ?? uniModule;
@@ -60,8 +64,37 @@ const preloadHomeTab: Plugin = {
   },
 };
 
+/**
+ * The runtime copies the first-run privacy prompt file into the App output as it stands; its
+ * agreement links are then moved onto this build's mobile-site base, the one shared links use.
+ */
+function privacyPromptLinks(): Plugin {
+  let siteBase = '';
+  return {
+    name: 'privacy-prompt-links',
+    apply: 'build',
+    configResolved(config) {
+      siteBase = mobileSiteBase(config.env.VITE_MOBILE_SITE_BASE as string | undefined);
+    },
+    // After every output write, the runtime's copy of the file included.
+    closeBundle() {
+      const outputDir = process.env.UNI_OUTPUT_DIR;
+      if (process.env.UNI_PLATFORM !== 'app' || !outputDir) return;
+      const file = path.join(outputDir, 'androidPrivacy.json');
+      if (fs.existsSync(file)) fs.writeFileSync(file, linkPromptToSite(fs.readFileSync(file, 'utf8'), siteBase));
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [localIconFont, uni(), appTarget(), preloadHomeTab, ...(process.env.ENTRY_REPORT ? [entryReport] : [])],
+  plugins: [
+    localIconFont,
+    uni(),
+    appTarget(),
+    preloadHomeTab,
+    privacyPromptLinks(),
+    ...(process.env.ENTRY_REPORT ? [entryReport] : []),
+  ],
   resolve: {
     alias: {
       '@fruit/contract': fileURLToPath(new URL('../contract/src/index.ts', import.meta.url)),

@@ -4,9 +4,15 @@ import { installPageGuard } from './common/router/pageGuard';
 import { installGlobalComponents } from './setup/globalComponents';
 import { installFilters, installMessaging, installServices } from './setup/services';
 import { pinia } from './store';
+import { installTypedValueFlush } from './platform/fields/flushTypedValue';
 
 // Attached before the app exists, so no page can ask for another one around it.
 installPageGuard();
+
+// #ifdef H5
+// Every form submits what its fields show at the moment of the tap.
+installTypedValueFlush(document);
+// #endif
 
 export function createApp() {
   const app = createSSRApp(App);

@@ -62,6 +62,8 @@ describe('settings', () => {
     const page = await onSettings(await createAccount());
     await tap(page, '举报邮箱及电话');
     await page.getByText('举报方式', { exact: true }).waitFor();
+    // This build names no report contacts: no empty line stands for them.
+    expect(await page.getByText(/举报(邮箱|电话):/).count()).toBe(0);
     await tap(page, '关闭');
     await page.getByText('举报方式', { exact: true }).waitFor({ state: 'hidden' });
   });

@@ -109,6 +109,26 @@ describe('the 找农活 list', () => {
     await expect.poll(() => currentPath(page)).toBe(BOARD);
     await expect.poll(() => cards(page).allInnerTexts()).toEqual([expect.stringContaining(`春季${item}`)]);
     expect(await shown(page).locator('.labour-top__text').innerText()).toBe(item);
+
+    // A blank search is a search for everything: the list shows every service again.
+    // The list's first page holds five.
+    const everything = await api<PageResult<Row>>('GET', '/labor/gltLaborService/list', {
+      query: { pageNo: '1', pageSize: '5', column: 'createTime', order: 'desc' },
+    });
+    expect(everything.result!.records.length).toBeGreaterThan(1);
+    await shown(page).locator('.labour-top__search').click();
+    await expect.poll(() => currentPath(page)).toBe(SEARCH);
+    await box.fill('');
+    await tapShown(page, '搜索');
+    await expect.poll(() => currentPath(page)).toBe(BOARD);
+    await expect
+      .poll(() => cards(page).allInnerTexts(), { timeout: 10_000 })
+      .toEqual(everything.result!.records.map((record) => expect.stringContaining(String(record.serviceItem))));
+    // The blank search is in the history, newest first.
+    await shown(page).locator('.labour-top__search').click();
+    await expect
+      .poll(() => shown(page).locator('.search-page__section').last().locator('.search-page__word').allInnerTexts())
+      .toEqual(['', item]);
   });
 });
 

@@ -88,3 +88,47 @@ describe('listings map in the fruit-supply hall', () => {
     expect(await currentQuery(page)).toEqual({ id: tapped!.id });
   });
 });
+
+describe('nearby agents map', () => {
+  it('shows the agents around the search point, and two agents at one market each open their own card', async () => {
+    const { page } = await openPhone();
+    await openSignedIn(page, await createAccount(), 'pages/goldmedalaffairy/goldmedalaffairy');
+    const around = await api<PageResult<ListingRecord>>('GET', '/agent/gltAgentInfo/list', {
+      query: {
+        pageNo: '1',
+        pageSize: '50',
+        range: 'true',
+        searchLon: '104',
+        searchLat: '31',
+        distanceMin: '0',
+        distanceMax: '50000000',
+      },
+    });
+    const records = around.result!.records;
+    // Nearest first: the closest agents are a short drive from the search point.
+    expect(Number(records[0]!.distance)).toBeLessThan(10_000);
+
+    await page.getByText('附近代办', { exact: true }).filter({ visible: true }).first().click();
+    const markers = page.locator('.map-plane [data-marker-id]');
+    await expect.poll(() => markers.count()).toBe(records.length + 1);
+    await page.getByText('我在这里', { exact: true }).waitFor();
+
+    const atOneMarket = records
+      .map((record, index) => ({ record, id: index + 1 }))
+      .filter(({ record }) => record.placeDetail === '天回镇街道果蔬批发市场');
+    expect(atOneMarket).toHaveLength(2);
+    const card = page.locator('.listings-map__card');
+    for (const { record, id } of atOneMarket) {
+      const marker = page.locator(`.map-plane [data-marker-id="${id}"]`);
+      // A tap while the plane still settles after the device position came can miss; tap again.
+      await expect
+        .poll(async () => {
+          const box = await marker.boundingBox();
+          if (!box || box.y < 0 || box.y > 812 || box.x < 0 || box.x > 375) return false;
+          await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+          return (await card.innerText({ timeout: 1000 }).catch(() => '')).includes(String(record.agentName));
+        })
+        .toBe(true);
+    }
+  });
+});

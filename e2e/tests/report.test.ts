@@ -93,6 +93,23 @@ describe('report form', () => {
     }
   });
 
+  it('sends the text the field shows when 确定 is tapped right after typing', async () => {
+    const reported = await createAccount({ nickname: '快手用户' });
+    const reporter = await createAccount();
+    const { page } = await openPhone();
+    await openSignedIn(page, reporter, REPORT_PAGE, { userId: reported.user.id, reportType: 'chat' });
+    const box = page.locator('uni-textarea textarea');
+    // Typed, replaced and tapped without a pause, as a quick finger does it.
+    await box.pressSequentially('先写的');
+    await box.fill('改过的举报内容');
+    await tap(page, '确定');
+    await notice(page, '举报成功');
+    const stored = await api<PageResult<{ reportText: string }>>('GET', '/user/gltUserReport/list', {
+      token: reporter.token,
+    });
+    expect(stored.result!.records.map((record) => record.reportText)).toEqual(['改过的举报内容']);
+  });
+
   it('keeps the form after a refused report', async () => {
     const reporter = await createAccount();
     const { page, guard } = await openPhone();

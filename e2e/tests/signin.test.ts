@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appAddress, openPhone, useBrowser } from '../harness/browser';
-import { api, createAccount, currentPath, currentQuery, lastSmsCode, uniquePhone } from '../harness/accounts';
+import {
+  api,
+  createAccount,
+  currentPath,
+  currentQuery,
+  lastSmsCode,
+  signInPage,
+  uniquePhone,
+} from '../harness/accounts';
 import { fill, notice, tap } from '../harness/forms';
 import { readStorage, storageKeys } from '../harness/storage';
 
@@ -285,15 +293,21 @@ describe('WeChat sign-in', () => {
 });
 
 describe('back to the offer after sign-in', () => {
-  it('a visitor on a supply offer who asks for a guarded page signs in and is back on that offer', async () => {
+  it('a user on a supply offer whose stored user is gone asks for a guarded page, signs in and is back on that offer', async () => {
     const { page } = await openPhone();
     const account = await createAccount();
     const offers = await api<{ records: { id: string }[] }>('GET', '/fruit/gltFruitSupply/list', {
       query: { pageNo: '1', pageSize: '1', column: 'createTime', order: 'desc' },
     });
     const offerId = offers.result!.records[0]!.id;
-    await page.goto(appAddress('pages/fruitsupplys/productdetails/productdetails', { id: offerId }));
+    // The offer page needs a signed-in user; the stored user then goes, as a refused token removes it.
+    await signInPage(page, account);
+    await page.goto(
+      appAddress('pages/fruitsupplys/productdetails/productdetails', { id: offerId }).replace('/#/', '/?x=1#/'),
+    );
     await onPage(page, 'pages/fruitsupplys/productdetails/productdetails');
+    await page.locator('.detail-owner-strip__item').first().waitFor();
+    await page.evaluate(() => localStorage.removeItem('login_user_info'));
     // The seller's other offers lead to the seller's page, which needs a signed-in user.
     await page.locator('.detail-owner-strip__item').first().tap();
     await onPage(page, 'pages/login/register');

@@ -15,6 +15,7 @@ import { emojiRoutes } from './routes/emoji.js';
 import { ensureDefaultPictures } from './seed/pictures.js';
 import { ensureListingPictures } from './seed/listingPictures.js';
 import { loadSettings, privateFilesBeside, type ServerSettings } from './settings.js';
+import { sharedLinkRoutes } from './sharedLinks.js';
 import { installFaults } from './testing/faults.js';
 import { testUserRoutes } from './testing/users.js';
 
@@ -134,6 +135,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   });
 
   if (fallbackHtml) {
+    await app.register(sharedLinkRoutes);
     await app.register(fastifyStatic, {
       root: settings.appDir,
       prefix: '/',

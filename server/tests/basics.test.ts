@@ -248,6 +248,40 @@ describe('the built H5 app', () => {
     }
   });
 
+  it('hands a shared page link to the app route with its query, whatever the client accepts', async () => {
+    const appDir = path.join(app.filesDir, 'h5-links');
+    fs.mkdirSync(appDir, { recursive: true });
+    fs.writeFileSync(path.join(appDir, 'index.html'), '<!doctype html><div id="app"></div>');
+    const withApp = await makeTestApp({ appDir });
+    try {
+      const cases: [url: string, location: string | undefined][] = [
+        [
+          '/pages/fruitsupplys/productdetails/productdetails?id=42',
+          '/#/pages/fruitsupplys/productdetails/productdetails?id=42',
+        ],
+        ['/pages/fruitMerchant/fruitMerchant', '/#/pages/fruitMerchant/fruitMerchant'],
+        [
+          '/pages/index/init/user-agreement?name=%E6%9E%9C%E5%B2%9A',
+          '/#/pages/index/init/user-agreement?name=%E6%9E%9C%E5%B2%9A',
+        ],
+        // Not a page address: left to the files and the not-found answer.
+        ['/pages/evil.html', undefined],
+        ['/pages/../api/sys/x', undefined],
+      ];
+      for (const [url, location] of cases) {
+        const answer = await withApp.inject({ method: 'GET', url });
+        if (location) {
+          expect(answer.statusCode, url).toBe(302);
+          expect(answer.headers.location, url).toBe(location);
+        } else {
+          expect(answer.statusCode, url).not.toBe(302);
+        }
+      }
+    } finally {
+      await withApp.close();
+    }
+  });
+
   it('is simply absent when the folder is missing', async () => {
     const response = await app.inject({ method: 'GET', url: '/' });
     expect(response.statusCode).toBe(404);

@@ -3,6 +3,8 @@
  * Nothing secret is written here: a build without a key simply leaves that service off.
  */
 
+import { LOCAL_SERVER, mobileSiteBase } from './mobileSite';
+
 export interface Settings {
   /** Base of every server path; ends with "/api". */
   apiUrl: string;
@@ -38,9 +40,6 @@ export type BuildEnv = Record<string, string | boolean | undefined>;
 /** A line for builds that were given no number of their own. */
 export const DEFAULT_CUSTOMER_SERVICE_PHONE = '400-000-0000';
 
-/** The local stand-in server, for builds that run outside a browser and got no address. */
-export const LOCAL_SERVER = 'http://127.0.0.1:8765';
-
 function text(env: BuildEnv, key: string): string {
   const value = env[key];
   return typeof value === 'string' ? value.trim() : '';
@@ -58,7 +57,6 @@ export function resolveSettings(env: BuildEnv, origin?: string): Settings {
   const base = origin ? withoutTrailingSlash(origin) : LOCAL_SERVER;
   const apiUrl = withoutTrailingSlash(text(env, 'VITE_API_URL') || `${base}/api`);
   const staticDomainURL = withoutTrailingSlash(text(env, 'VITE_STATIC_DOMAIN_URL') || `${base}/files`);
-  const mobileSite = text(env, 'VITE_MOBILE_SITE_BASE') || `${base}/`;
   return {
     apiUrl,
     staticDomainURL,
@@ -68,7 +66,7 @@ export function resolveSettings(env: BuildEnv, origin?: string): Settings {
     placeSearchUrl: text(env, 'VITE_PLACE_SEARCH_URL') || `${apiUrl}/places/v3/place/text`,
     placeRegeoUrl: text(env, 'VITE_PLACE_REGEO_URL') || `${apiUrl}/places/v3/geocode/regeo`,
     mapNavUrl: text(env, 'VITE_MAP_NAV_URL') || `${apiUrl}/places/navigation`,
-    mobileSiteBase: mobileSite.endsWith('/') ? mobileSite : `${mobileSite}/`,
+    mobileSiteBase: mobileSiteBase(text(env, 'VITE_MOBILE_SITE_BASE'), base),
     defaultSharePicture: text(env, 'VITE_DEFAULT_SHARE_PICTURE') || `${staticDomainURL}/static/share.png`,
     emojiBase: withoutTrailingSlash(text(env, 'VITE_EMOJI_BASE') || `${staticDomainURL}/emoji`),
     reportEmail: text(env, 'VITE_REPORT_EMAIL'),

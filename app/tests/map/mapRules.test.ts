@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { fanOut, FAN_STEP_PX } from '@/platform/map/fanOut';
 import type { ListingRecord } from '@fruit/contract';
 import { distanceKm, pannedToNewArea, type GeoPoint } from '@/common/map/distance';
 import { ageBucket, listingAgeDays, parseLocalTime } from '@/common/map/age';
@@ -162,5 +163,21 @@ describe('markers on the map', () => {
     ['no listings selects nothing', -1, 0, 1, -1],
   ] as const)('arrow: %s', (_, current, count, direction, expected) => {
     expect(stepSelection(current, count, direction)).toBe(expected);
+  });
+});
+
+describe('markers at one spot on the browser map', () => {
+  it('fans out every marker after the first around the spot, each on a place of its own', () => {
+    const spot = { x: 100, y: 200 };
+    const placed = fanOut([spot, { x: 300, y: 50 }, spot, spot, ...Array.from({ length: 6 }, () => spot)]);
+    expect(placed[0]).toEqual(spot);
+    expect(placed[1]).toEqual({ x: 300, y: 50 });
+    const around = [placed[2], placed[3], ...placed.slice(4)];
+    const keys = new Set(around.map((p) => `${Math.round(p!.x)},${Math.round(p!.y)}`));
+    expect(keys.size).toBe(around.length);
+    // The first ring is one step from the spot, the seventh one further out.
+    expect(Math.hypot(placed[2]!.x - spot.x, placed[2]!.y - spot.y)).toBeCloseTo(FAN_STEP_PX);
+    expect(Math.hypot(placed[9]!.x - spot.x, placed[9]!.y - spot.y)).toBeCloseTo(2 * FAN_STEP_PX);
+    for (const p of around) expect(Math.hypot(p!.x - spot.x, p!.y - spot.y)).toBeGreaterThanOrEqual(FAN_STEP_PX - 0.01);
   });
 });

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { fakeUni } from '../fakes/uni';
 import { installPageGuard } from '@/common/router/pageGuard';
+import { decideAddress, installAddressGuard } from '@/common/router/addressGuard';
 import { afterSignInTarget } from '@/common/router/detailReturn';
 import { buildPageUrl } from '@/common/router/pageAddress';
 
@@ -150,5 +151,59 @@ describe('after sign-in', () => {
     fakeUni.storage.set('detailPath', `${OFFER}?id=3`);
     afterSignInTarget();
     expect(afterSignInTarget()).toBe(`${OFFER}?id=3`);
+  });
+});
+
+describe('changes of the browser address', () => {
+  const route = (path?: string) => ({ matched: path ? [{ path }] : [] });
+  const NO_PAGE_YET = route();
+  const SETTINGS = '/pages/index/my/set/set';
+
+  it.each<[string, Session, ReturnType<typeof route>, unknown]>([
+    ['a guarded first page, for a visitor', 'visitor', route(SETTINGS), { path: REGISTER, replace: true }],
+    ['a guarded first page, signed in', 'signedIn', route(SETTINGS), true],
+    ['an open first page, for a visitor', 'visitor', route(FRUIT_HALL), true],
+    ['the entry page by its own record "/"', 'stranger', route('/'), true],
+    ['the entry page by its path', 'stranger', route('/pages/index/init/init'), true],
+    ['an address outside the page table', 'signedIn', route(), { path: TAB_HOST, replace: true }],
+  ])('%s', (_name, session, to, outcome) => {
+    storeSession(session);
+    expect(decideAddress(to, NO_PAGE_YET)).toEqual(outcome);
+    expect(fakeUni.storage.has('detailPath')).toBe(false);
+  });
+
+  it('a visitor typing a guarded address on a detail page is sent to sign-in, remembering the page', () => {
+    storeSession('visitor');
+    fakeUni.setPages(TAB_HOST, `${OFFER}?id=r-7`);
+    expect(decideAddress(route(SETTINGS), route(OFFER))).toEqual({ path: REGISTER, replace: true });
+    expect(fakeUni.storage.get('detailPath')).toBe(`${OFFER}?id=r-7`);
+    // Sign-in takes the refused address's place; nothing else is opened.
+    expect(fakeUni.navigations).toEqual([]);
+  });
+
+  it('a signed-in user typing any page of the table gets it', () => {
+    storeSession('signedIn');
+    fakeUni.setPages(TAB_HOST);
+    expect(decideAddress(route(SETTINGS), route(TAB_HOST))).toBe(true);
+  });
+
+  it('runs for every address change once installed, but lets a step back return to an open page', () => {
+    const guards: ((to: ReturnType<typeof route>, from: ReturnType<typeof route>) => unknown)[] = [];
+    const steps: ((to: string, from: string, info: { direction: string }) => void)[] = [];
+    installAddressGuard({
+      beforeEach: (guard) => guards.push(guard),
+      options: { history: { listen: (step) => steps.push(step) } },
+    });
+    storeSession('visitor');
+    fakeUni.setPages(SETTINGS, REGISTER);
+    expect(guards).toHaveLength(1);
+    expect(guards[0]!(route(SETTINGS), NO_PAGE_YET)).toEqual({ path: REGISTER, replace: true });
+    // The user's stored user went while on the settings page; back from sign-in returns to it.
+    steps[0]!(SETTINGS, REGISTER, { direction: 'back' });
+    expect(guards[0]!(route(SETTINGS), route(REGISTER))).toBe(true);
+    // A step forward, or a typed address, is guarded again.
+    steps[0]!(SETTINGS, REGISTER, { direction: 'forward' });
+    expect(guards[0]!(route(SETTINGS), route(REGISTER))).toEqual({ path: REGISTER, replace: true });
+    expect(guards[0]!(route(SETTINGS), route(REGISTER))).toEqual({ path: REGISTER, replace: true });
   });
 });

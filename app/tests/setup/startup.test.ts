@@ -55,6 +55,25 @@ describe('temporary token', () => {
     expect(fakeUni.storage.get('Access-Token')).toBe('old-token-kept');
   });
 
+  it.each<[string, string | undefined, number, string, string | undefined, string | undefined]>([
+    // status, body, the toast shown, the page opened
+    ['a first-start visitor', undefined, 500, '服务器异常', '登录已过期', '/pages/login/login'],
+    ['a visitor with an old token', 'old-token-kept', 500, '服务器异常', undefined, undefined],
+    ['any visitor', 'old-token-kept', 418, '服务暂停', '服务暂停', undefined],
+  ])(
+    'reports an error answer for %s through the failure table',
+    async (_name, stored, status, message, toast, page) => {
+      if (stored) fakeUni.storage.set('Access-Token', stored);
+      fakeUni.setPages('/pages/index/init/init');
+      const pending = fetchTemporaryToken();
+      fakeUni.lastRequest().respond(status, JSON.stringify({ success: false, code: status, message }));
+      await expect(pending).resolves.toBeNull();
+      expect(fakeUni.toasts.map((shown) => shown.title)).toEqual(toast ? [toast] : []);
+      expect(fakeUni.navigations.map((opened) => opened.url)).toEqual(page ? [page] : []);
+      if (stored) expect(fakeUni.storage.get('Access-Token')).toBe(stored);
+    },
+  );
+
   it.each([
     ['0123456789abcdef0123456789abcdef', true],
     ['eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIn0.sig_-part', true],

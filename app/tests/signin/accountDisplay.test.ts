@@ -2,6 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { avatarAddress } from '@/components/account-card/avatarAddress';
 import { startSplashCountdown } from '@/pages/index/init/splashCountdown';
 import prompt from '@/androidPrivacy.json';
+import promptText from '@/androidPrivacy.json?raw';
+import { mobileSiteBase } from '@/config/mobileSite';
+import { linkPromptToSite } from '@/config/privacyPromptLinks';
 
 describe('settings card avatar', () => {
   it.each<[string, unknown, string]>([
@@ -58,18 +61,40 @@ describe('splash countdown', () => {
   });
 });
 
+function agreementLinks(message: string): string[][] {
+  return [...message.matchAll(/<a href="([^"]+)">([^<]+)<\/a>/g)].map(([, href, text]) => {
+    const url = new URL(href);
+    return [text, url.origin + url.pathname, url.searchParams.get('name') ?? ''];
+  });
+}
+
 describe('first-run privacy prompt', () => {
-  it('links both agreements to the agreement page by their names', () => {
+  it('links both agreements to the agreement page on the default site by their names', () => {
     for (const message of [prompt.message, prompt.second.message]) {
-      const links = [...message.matchAll(/<a href="([^"]+)">([^<]+)<\/a>/g)].map(([, href, text]) => {
-        const url = new URL(href);
-        return [text, url.pathname, url.searchParams.get('name')];
-      });
-      expect(links).toEqual([
-        ['《用户协议》', '/pages/index/init/user-agreement', '果岚通用户服务协议'],
-        ['《隐私政策》', '/pages/index/init/user-agreement', '果岚通隐私政策'],
+      expect(agreementLinks(message)).toEqual([
+        ['《用户协议》', `${mobileSiteBase(undefined)}pages/index/init/user-agreement`, '果岚通用户服务协议'],
+        ['《隐私政策》', `${mobileSiteBase(undefined)}pages/index/init/user-agreement`, '果岚通隐私政策'],
       ]);
     }
+  });
+
+  it.each([
+    ['a base with its slash', 'https://m.example.test/site/'],
+    ['a base without one', 'https://m.example.test/site'],
+  ])('moves both links of both prompts onto the build site base: %s', (_, configured) => {
+    const built = JSON.parse(linkPromptToSite(promptText, mobileSiteBase(configured))) as typeof prompt;
+    const page = 'https://m.example.test/site/pages/index/init/user-agreement';
+    for (const message of [built.message, built.second.message]) {
+      expect(agreementLinks(message)).toEqual([
+        ['《用户协议》', page, '果岚通用户服务协议'],
+        ['《隐私政策》', page, '果岚通隐私政策'],
+      ]);
+    }
+    expect({ ...built, message: '', second: { ...built.second, message: '' } }).toEqual({
+      ...prompt,
+      message: '',
+      second: { ...prompt.second, message: '' },
+    });
   });
 
   it('holds the texts and buttons of both prompts', () => {

@@ -4,8 +4,18 @@ import { mount } from '@vue/test-utils';
 import { fakeUni } from '../fakes/uni';
 import { queryOf } from '../listing/signedIn';
 import SearchPage from '@/components/search-page/search-page.vue';
-import { isSearchable, storedHistory, withSearched } from '@/components/search-page/searchWords';
+import {
+  isSearchable,
+  storedHistory,
+  withSearched,
+  type SearchPageConfig,
+  type TypedWordRule,
+} from '@/components/search-page/searchWords';
 import { SUPPLY_SEARCH } from '@/common/supply/searchConfig';
+import { labourSearchConfig } from '@/common/labour/searchConfig';
+import { AGENT_SEARCH } from '@/common/agents/searchConfig';
+import { plantingSearchConfig } from '@/common/planting/searchConfig';
+import { MERCHANT_SEARCH } from '@/common/merchants/searchConfig';
 
 /** The box: its text two-way, the keyboard's search key as `search`, and the suffix (our button). */
 const SearchStub = defineComponent({
@@ -26,18 +36,34 @@ const SearchStub = defineComponent({
 });
 
 describe('which typed texts search', () => {
-  it.each([
-    ['', false],
-    ['   ', false],
-    ['0', false],
-    ['00', false],
-    ['0.0', false],
-    ['不知火', true],
-    [' 不知火', true],
-    ['10', true],
-    ['0号', true],
-  ])('"%s" → %s', (text, searches) => {
-    expect(isSearchable(text)).toBe(searches);
+  // [text, by default (supply and most areas), "notBlank" (planting, merchants), "any" (labour, agents)]
+  it.each<[string, boolean, boolean, boolean]>([
+    ['', false, false, true],
+    ['   ', false, false, true],
+    ['0', false, true, true],
+    ['00', false, true, true],
+    ['0.0', false, true, true],
+    ['不知火', true, true, true],
+    [' 不知火', true, true, true],
+    ['10', true, true, true],
+    ['0号', true, true, true],
+  ])('"%s" → %s, %s, %s', (text, byDefault, notBlank, any) => {
+    expect([isSearchable(text), isSearchable(text, 'notBlank'), isSearchable(text, 'any')]).toEqual([
+      byDefault,
+      notBlank,
+      any,
+    ]);
+  });
+
+  it.each<[string, SearchPageConfig, TypedWordRule | undefined]>([
+    ['supply', SUPPLY_SEARCH, undefined],
+    ['labour services', labourSearchConfig('找劳务'), 'any'],
+    ['labour demands', labourSearchConfig('找果主'), 'any'],
+    ['agents', AGENT_SEARCH, 'any'],
+    ['planting services', plantingSearchConfig({}), 'notBlank'],
+    ['merchants', MERCHANT_SEARCH, 'notBlank'],
+  ])('the %s search follows its own rule', (_area, config, rule) => {
+    expect(config.typedWords).toBe(rule);
   });
 
   it('keeps the history newest first, a repeated word twice', () => {
@@ -54,13 +80,13 @@ describe('which typed texts search', () => {
   });
 });
 
-async function openPage(history?: string[]) {
-  if (history) fakeUni.storage.set('fruitHistory', history);
+async function openPage(history?: string[], config: SearchPageConfig = SUPPLY_SEARCH) {
+  if (history) fakeUni.storage.set(config.historyKey, history);
   fakeUni.setPages('/pages/fruitsupplys/index/index', '/pages/fruitsupplys/searchpage/searchpage');
   const handed = vi.fn();
-  uni.$on('Findfruitse', handed);
+  uni.$on(config.resultEvent, handed);
   const wrapper = mount(SearchPage, {
-    props: { config: SUPPLY_SEARCH },
+    props: { config },
     global: { stubs: { 'wd-search': SearchStub } },
   });
   await fakeUni.flush();
@@ -113,6 +139,17 @@ describe('the supply search page', () => {
     expect(handed).not.toHaveBeenCalled();
     expect(fakeUni.storage.get('fruitHistory')).toEqual(['柠檬']);
     expect(fakeUni.navigations).toHaveLength(0);
+  });
+
+  it('on the labour page a blank search stores an empty entry, counts an empty word and hands "**"', async () => {
+    const labour = labourSearchConfig('找劳务');
+    const { wrapper, handed } = await openPage(['剪枝'], labour);
+    await type(wrapper, '');
+    expect(fakeUni.storage.get('LaborHistory')).toEqual(['', '剪枝']);
+    const count = fakeUni.requests.find((r) => r.url.includes('/sys/searchHotWord/add'))!;
+    expect(queryOf(count.url)).toEqual({ searchWord: '', moduleName: 'gltLaborService' });
+    expect(handed).toHaveBeenCalledWith('**');
+    expect(fakeUni.navigations.at(-1)!.api).toBe('navigateBack');
   });
 
   it('a hot word or a history word is handed between "*" marks, leaving the history and the counts alone', async () => {

@@ -1,15 +1,17 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { Db } from '../db.js';
+import { actingUserId } from '../auth/tokens.js';
 import { badRequest, ok } from '../envelope.js';
 import { formatTime } from '../ids.js';
-import { asQuery, intParam, requiredParam, type Query } from '../params.js';
+import { asQuery, intParam, requiredParam, textParam, type Query } from '../params.js';
 
 /**
  * Search words counted per module (a listing kind's record type) and answered most searched first.
- * A word is stored and answered as the plain text it is; nothing marks it up.
+ * A word is stored and answered as the plain text it is; nothing marks it up. Everybody sees the
+ * same ranking, so only signed-in users move it, each at most once a day per word.
  */
 
-export const MAX_WORD_LENGTH = 30;
+export const MAX_WORD_LENGTH = 20;
 
 export interface HotWord {
   value: string;
@@ -24,6 +26,13 @@ CREATE TABLE IF NOT EXISTS search_hot_words (
   last_time TEXT NOT NULL,
   PRIMARY KEY (module_name, word)
 );
+CREATE TABLE IF NOT EXISTS search_hot_word_searchers (
+  module_name TEXT NOT NULL,
+  word TEXT NOT NULL,
+  user_id TEXT NOT NULL,
+  day TEXT NOT NULL,
+  PRIMARY KEY (module_name, word, user_id, day)
+);
 `;
 
 export function ensureHotWordTable(db: Db): void {
@@ -36,6 +45,22 @@ export function countSearch(db: Db, moduleName: string, word: string, times = 1,
     `INSERT INTO search_hot_words (module_name, word, count, last_time) VALUES (?, ?, ?, ?)
      ON CONFLICT (module_name, word) DO UPDATE SET count = count + excluded.count, last_time = excluded.last_time`,
   ).run(moduleName, word, times, at);
+}
+
+/** Counts the user's search of the word unless that user already searched it that day; true when counted. */
+export function countUserSearch(db: Db, moduleName: string, word: string, userId: string, at = formatTime()): boolean {
+  const day = at.slice(0, 10);
+  const counted = db.transaction(() => {
+    const first = db
+      .prepare(`INSERT OR IGNORE INTO search_hot_word_searchers (module_name, word, user_id, day) VALUES (?, ?, ?, ?)`)
+      .run(moduleName, word, userId, day);
+    if (first.changes === 0) return false;
+    // Yesterday's marks are no longer needed to tell repeats apart.
+    db.prepare(`DELETE FROM search_hot_word_searchers WHERE day < ?`).run(day);
+    countSearch(db, moduleName, word, 1, at);
+    return true;
+  });
+  return counted();
 }
 
 /**
@@ -56,12 +81,20 @@ export function topWords(db: Db, moduleName: string, start: number, end: number)
 
 // Control characters would make a word that cannot be shown; they are refused rather than dropped.
 const CONTROL_CHARACTERS = /\p{Cc}/u;
+// Hot words are plain text; markup is refused rather than stored for every searcher to see.
+const MARKUP = /[<>]/;
 
-/** The word as it is counted: surrounding blanks do not make another word. */
-export function searchWordOf(query: Query): string {
-  const word = requiredParam(query, 'searchWord');
+/**
+ * The word as it is counted: surrounding blanks do not make another word. A blank search (the
+ * labour and agent pages send one) has no word, so it counts nothing.
+ */
+export function searchWordOf(query: Query): string | undefined {
+  if (textParam(query, 'searchWord') === undefined) throw badRequest('缺少参数 searchWord');
+  const word = textParam(query, 'searchWord')!.trim();
+  if (!word) return undefined;
   if ([...word].length > MAX_WORD_LENGTH) throw badRequest(`搜索词不能超过${MAX_WORD_LENGTH}个字`);
   if (CONTROL_CHARACTERS.test(word)) throw badRequest('搜索词含有无法显示的字符');
+  if (MARKUP.test(word)) throw badRequest('搜索词不能含有 < 或 >');
   return word;
 }
 
@@ -87,7 +120,11 @@ export const hotWordRoutes: FastifyPluginAsync = async (app) => {
   app.get('/sys/searchHotWord/add', async (req) => {
     const query = asQuery(req.query);
     const moduleName = moduleOf(query);
-    countSearch(db, moduleName, searchWordOf(query));
-    return ok(null, '添加成功');
+    const word = searchWordOf(query);
+    // A visitor's search is answered like any other (a refusal would send the app to sign-in)
+    // but moves no ranking.
+    const userId = actingUserId(req);
+    const counted = word !== undefined && userId !== null && countUserSearch(db, moduleName, word, userId);
+    return ok(null, counted ? '添加成功' : '未计入');
   });
 };

@@ -17,6 +17,8 @@ export const LABOUR_SEARCHES: Record<string, SearchPageConfig> = {
     resultEvent: SERVICE_SEARCH_EVENT,
     placeholder: '请输入商品名称',
     hotWordEnd: ALL_HOT_WORDS,
+    // A blank search is stored, counted and sent as "**": it lists every entry again.
+    typedWords: 'any',
   },
   [DEMAND_SEARCH_KIND]: {
     moduleName: 'gltLaborDemand',
@@ -24,6 +26,8 @@ export const LABOUR_SEARCHES: Record<string, SearchPageConfig> = {
     resultEvent: DEMAND_SEARCH_EVENT,
     placeholder: '请输入商品名称',
     hotWordEnd: ALL_HOT_WORDS,
+    // A blank search is stored, counted and sent as "**": it lists every entry again.
+    typedWords: 'any',
   },
 };
 

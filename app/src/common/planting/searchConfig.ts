@@ -10,7 +10,13 @@ export const SERVICE_SEARCH_EVENT = 'PlantingServe';
 export const BUYER_SEARCH_EVENT = 'PlantingFruitOwner';
 
 // Both sides show the services' hot words, and neither counts what it searches.
-const SHARED = { moduleName: SERVICE_KIND, hotWordEnd: -1, countSearches: false, placeholder: '请输入商品名称' };
+const SHARED: Omit<SearchPageConfig, 'historyKey' | 'resultEvent'> = {
+  moduleName: SERVICE_KIND,
+  hotWordEnd: -1,
+  countSearches: false,
+  placeholder: '请输入商品名称',
+  typedWords: 'notBlank',
+};
 
 const SERVICE_SEARCH: SearchPageConfig = {
   ...SHARED,

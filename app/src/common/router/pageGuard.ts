@@ -52,8 +52,12 @@ function currentRoute(): CurrentRoute | undefined {
   return { name: routeNameOf(path), path, query: readPageOptions(top.$page?.options ?? top.options) };
 }
 
+function openCodeSignIn(): void {
+  uni.navigateTo({ url: CODE_LOGIN_PAGE });
+}
+
 /** The interceptor's answer: false drops the navigation. */
-export function guardNavigation(args: { url?: unknown }): boolean {
+export function guardNavigation(args: { url?: unknown }, openSignIn: () => void = openCodeSignIn): boolean {
   const from = currentRoute();
   const url = typeof args.url === 'string' ? args.url : '';
   const target = pathOf(resolvePageUrl(url, from?.path ?? ''));
@@ -64,11 +68,11 @@ export function guardNavigation(args: { url?: unknown }): boolean {
     return false;
   }
   if (from && isRememberedDetailRoute(from.name)) rememberDetailPage(from.path, from.query.id);
-  uni.navigateTo({ url: CODE_LOGIN_PAGE });
+  openSignIn();
   return false;
 }
 
-const interceptor = { invoke: guardNavigation };
+const interceptor = { invoke: (args: { url?: unknown }) => guardNavigation(args) };
 
 /**
  * The runtime removes one given interceptor and keeps the others; its typings know only the form

@@ -29,3 +29,17 @@ export function failureMessage(body: unknown): string {
   const message = body && typeof body === 'object' ? (body as FailureBody).message : undefined;
   return typeof message === 'string' ? message : '';
 }
+
+/**
+ * A body read as text (the temporary token's) still carries the server's envelope when the
+ * request failed; the failure table reads that envelope, not the text around it.
+ */
+export function envelopeOfText(body: unknown): unknown {
+  if (typeof body !== 'string') return body;
+  try {
+    const parsed: unknown = JSON.parse(body);
+    return parsed && typeof parsed === 'object' ? parsed : body;
+  } catch {
+    return body;
+  }
+}

@@ -1,7 +1,7 @@
 import type { ApiResponse } from '@fruit/contract';
 import { config } from '@/config';
 import { ACCESS_TOKEN, USER_INFO } from './storageKeys';
-import { decideFailure, failureMessage } from './failure';
+import { decideFailure, envelopeOfText, failureMessage } from './failure';
 import { tip } from './tip';
 import { withQuery, type QueryParams } from './query';
 
@@ -89,7 +89,7 @@ function send<B>(method: HttpMethod, path: string, data?: object, dataType = 'js
           header: (res.header ?? {}) as Record<string, unknown>,
           data: res.data as B,
         };
-        if (res.statusCode !== 200) handleFailure(res.data);
+        if (res.statusCode !== 200) handleFailure(dataType === 'text' ? envelopeOfText(res.data) : res.data);
         resolve(answer);
       },
       fail: (err) => reject(err),

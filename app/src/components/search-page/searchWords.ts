@@ -21,12 +21,21 @@ export interface SearchPageConfig {
   hotWordEnd?: number;
   /** False: the area only shows hot words and does not count its searches. */
   countSearches?: boolean;
+  /** Which typed texts search; by default neither blanks nor zero. */
+  typedWords?: TypedWordRule;
 }
 
-/** Nothing, blanks, or a text that reads as the number zero ("0", "00", "0.0") searches nothing. */
-export function isSearchable(text: string): boolean {
+/**
+ * - "any": every text searches, the empty one included (sent as "**", it lists everything);
+ * - "notBlank": nothing and blanks search nothing;
+ * - "notBlankOrZero": neither does a text that reads as the number zero ("0", "00", "0.0").
+ */
+export type TypedWordRule = 'any' | 'notBlank' | 'notBlankOrZero';
+
+export function isSearchable(text: string, rule: TypedWordRule = 'notBlankOrZero'): boolean {
+  if (rule === 'any') return true;
   if (text.trim() === '') return false;
-  return Number(text) !== 0;
+  return rule === 'notBlank' || Number(text) !== 0;
 }
 
 /** The contains-match form the lists filter names with. */

@@ -39,6 +39,9 @@ export const PLACES = {
   shizhong: place('乐山市市中区', '冠英镇冷库中心', 103.7613, 29.5521),
   xichang: place('凉山彝族自治州西昌市', '安宁镇果蔬物流园', 102.2644, 27.8945),
   xiaojin: place('阿坝藏族羌族自治州小金县', '美兴镇苹果园', 102.3635, 30.9994),
+  // Beside the point the listings map first searches around (104, 31), north of Chengdu.
+  pengzhou: place('成都市彭州市', '天彭街道猕猴桃交易中心', 103.9587, 30.9901),
+  tianhui: place('成都市金牛区', '天回镇街道果蔬批发市场', 104.0893, 30.7462),
 } satisfies Record<string, SamplePlace>;
 
 export type PlaceName = keyof typeof PLACES;
