@@ -194,16 +194,24 @@ describe('password sign-in', () => {
 
   it("a wrong password shows the server's message and keeps the fields", async () => {
     const { page } = await openPhone();
-    await page.clock.install();
     const account = await createAccount();
     await page.goto(appAddress('pages/login/login'));
     await fill(page, '请输入手机号', account.phone);
     await fill(page, '点击输入密码', '000000');
     await tap(page, SIGN_IN);
     await notice(page, '请同意勾选隐私政策和用户协议');
-    await page.clock.runFor(SIGN_IN_THROTTLE_MS);
     await tickConsent(page);
-    await tap(page, SIGN_IN);
+    // The button takes one tap a second: tap again, as a user would, until the sign-in goes out.
+    const sent = recordApiRequests(page);
+    await expect
+      .poll(
+        async () => {
+          await tap(page, SIGN_IN);
+          return sent.filter((request) => request === 'POST /api/sys/mLogin').length;
+        },
+        { interval: 400 },
+      )
+      .toBeGreaterThan(0);
     await notice(page, '用户名或密码错误');
     expect(await currentPath(page)).toBe('pages/login/login');
     expect(await storageKeys(page)).not.toContain('login_user_info');
