@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import type { PageResult } from '@fruit/contract';
-import { baseUrl, openPhone, useBrowser } from '../harness/browser';
+import { openPhone, useBrowser } from '../harness/browser';
 import { api, createAccount, currentPath, currentQuery, type Account } from '../harness/accounts';
 import { field, notice } from '../harness/forms';
 import { readStorage } from '../harness/storage';
 import { openSignedIn } from './support/listingSession';
-import { TINY_PNG } from './support/pictures';
+import { uploadTinyPicture } from './support/pictures';
 import { setFault } from './support/serverFaults';
 import { expectPublishedAt } from '../harness/places';
 
@@ -33,16 +33,7 @@ async function ownEntries(userId: string): Promise<Entry[]> {
   return answer.result!.records;
 }
 
-async function uploadedPath(account: Account): Promise<string> {
-  const form = new FormData();
-  form.append('file', new Blob([TINY_PNG], { type: 'image/png' }), 'agent.png');
-  const response = await fetch(`${baseUrl()}/api/sys/common/upload`, {
-    method: 'POST',
-    headers: { 'x-access-token': account.token },
-    body: form,
-  });
-  return ((await response.json()) as { message: string }).message;
-}
+const uploadedPath = (account: Account): Promise<string> => uploadTinyPicture(account, 'agent.png');
 
 async function addEntry(account: Account, agentName: string, extra: Record<string, unknown> = {}): Promise<string> {
   const answer = await api<string>('POST', '/agent/gltAgentInfo/add', {

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import type { ListingRecord, PageResult } from '@fruit/contract';
-import { baseUrl, openPhone, useBrowser } from '../harness/browser';
+import { openPhone, useBrowser } from '../harness/browser';
 import { api, createAccount, currentPath, currentQuery, type Account } from '../harness/accounts';
 import { fill, notice } from '../harness/forms';
 import { openSignedIn } from './support/listingSession';
-import { TINY_PNG } from './support/pictures';
+import { TINY_PNG, uploadTinyPicture } from './support/pictures';
 import { setFault } from './support/serverFaults';
 
 useBrowser();
@@ -35,16 +35,7 @@ async function addEntry(account: Account, body: Record<string, unknown>): Promis
   return answer.result!;
 }
 
-async function uploadedPath(account: Account): Promise<string> {
-  const form = new FormData();
-  form.append('file', new Blob([TINY_PNG], { type: 'image/png' }), 'merchant.png');
-  const response = await fetch(`${baseUrl()}/api/sys/common/upload`, {
-    method: 'POST',
-    headers: { 'x-access-token': account.token },
-    body: form,
-  });
-  return ((await response.json()) as { message: string }).message;
-}
+const uploadedPath = (account: Account): Promise<string> => uploadTinyPicture(account, 'merchant.png');
 
 async function ownEntries(account: Account): Promise<ListingRecord[]> {
   const answer = await api<PageResult<ListingRecord>>('GET', '/fruit/gltFruitMerchant/list', {

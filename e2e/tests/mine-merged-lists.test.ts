@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import type { ListingRecord, PageResult } from '@fruit/contract';
-import { baseUrl, openPhone, useBrowser } from '../harness/browser';
+import { openPhone, useBrowser } from '../harness/browser';
 import { api, createAccount, type Account } from '../harness/accounts';
 import { openSignedIn } from './support/listingSession';
-import { TINY_PNG } from './support/pictures';
+import { uploadTinyPicture } from './support/pictures';
 
 useBrowser();
 
@@ -24,16 +24,7 @@ async function nextSecond(): Promise<void> {
   await expect.poll(() => Math.floor(Date.now() / 1000), { interval: 50 }).toBeGreaterThan(now);
 }
 
-async function uploadPhoto(account: Account): Promise<string> {
-  const form = new FormData();
-  form.append('file', new Blob([TINY_PNG], { type: 'image/png' }), 'orchard.png');
-  const response = await fetch(`${baseUrl()}/api/sys/common/upload`, {
-    method: 'POST',
-    headers: { 'x-access-token': account.token },
-    body: form,
-  });
-  return ((await response.json()) as { message: string }).message;
-}
+const uploadPhoto = (account: Account): Promise<string> => uploadTinyPicture(account, 'orchard.png');
 
 async function add(account: Account, path: string, body: Record<string, unknown>): Promise<string> {
   const answer = await api<string>('POST', `${path}/add`, { token: account.token, body });

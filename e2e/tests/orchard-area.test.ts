@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import type { ListingRecord, PageResult } from '@fruit/contract';
-import { baseUrl, openPhone, useBrowser } from '../harness/browser';
+import { openPhone, useBrowser } from '../harness/browser';
 import { api, createAccount, currentPath, currentQuery, type Account } from '../harness/accounts';
 import { notice } from '../harness/forms';
 import { openSignedIn } from './support/listingSession';
-import { TINY_PNG } from './support/pictures';
+import { TINY_PNG, uploadTinyPicture } from './support/pictures';
 
 useBrowser();
 
@@ -27,17 +27,7 @@ function input(page: Page, label: string): Locator {
   return shown(page).locator(`uni-input[aria-label="${label}"] input`);
 }
 
-async function uploadPhoto(account: Account): Promise<string> {
-  const form = new FormData();
-  form.append('file', new Blob([TINY_PNG], { type: 'image/png' }), 'orchard.png');
-  const response = await fetch(`${baseUrl()}/api/sys/common/upload`, {
-    method: 'POST',
-    headers: { 'x-access-token': account.token },
-    body: form,
-  });
-  const answer = (await response.json()) as { message: string };
-  return answer.message;
-}
+const uploadPhoto = (account: Account): Promise<string> => uploadTinyPicture(account, 'orchard.png');
 
 async function publishOrchard(account: Account, name: string, fields: Record<string, unknown> = {}): Promise<string> {
   const answer = await api<string>('POST', '/transfer/gltTransferInfo/add', {

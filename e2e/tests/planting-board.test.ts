@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import type { ListingRecord, PageResult } from '@fruit/contract';
-import { baseUrl, openPhone, useBrowser } from '../harness/browser';
+import { openPhone, useBrowser } from '../harness/browser';
 import { api, createAccount, currentPath, currentQuery, type Account } from '../harness/accounts';
 import { fill, notice } from '../harness/forms';
 import { openSignedIn } from './support/listingSession';
-import { TINY_PNG } from './support/pictures';
+import { TINY_PNG, uploadTinyPicture } from './support/pictures';
 import { pickRegion } from './support/regionPicker';
 
 useBrowser();
@@ -29,16 +29,7 @@ async function tapShown(page: Page, text: string): Promise<void> {
   await shown(page).getByText(text, { exact: true }).first().click();
 }
 
-async function uploadedPath(account: Account): Promise<string> {
-  const form = new FormData();
-  form.append('file', new Blob([TINY_PNG], { type: 'image/png' }), 'shop.png');
-  const response = await fetch(`${baseUrl()}/api/sys/common/upload`, {
-    method: 'POST',
-    headers: { 'x-access-token': account.token },
-    body: form,
-  });
-  return ((await response.json()) as { message: string }).message;
-}
+const uploadedPath = (account: Account): Promise<string> => uploadTinyPicture(account, 'shop.png');
 
 async function publishService(account: Account, storeName: string, changes: Record<string, unknown> = {}) {
   const answer = await api<string>('POST', '/planting/gltPlantingService/add', {

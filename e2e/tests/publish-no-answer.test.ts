@@ -2,10 +2,10 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import type { PageResult } from '@fruit/contract';
 import { LISTING_CATALOGUE, type ListingKindEntry } from '../../app/src/catalogue/kinds';
-import { baseUrl, openPhone, useBrowser } from '../harness/browser';
+import { openPhone, useBrowser } from '../harness/browser';
 import { api, createAccount, type Account } from '../harness/accounts';
 import { fill, notice } from '../harness/forms';
-import { TINY_PNG } from './support/pictures';
+import { TINY_PNG, uploadTinyPicture } from './support/pictures';
 import { openSignedIn } from './support/listingSession';
 
 /**
@@ -31,18 +31,7 @@ afterEach(async () => {
 });
 
 /** A file uploaded for the account, as a form's photo picker uploads it. */
-async function upload(account: Account): Promise<string> {
-  const form = new FormData();
-  form.append('file', new Blob([TINY_PNG], { type: 'image/png' }), 'photo.png');
-  const response = await fetch(`${baseUrl()}/api/sys/common/upload`, {
-    method: 'POST',
-    headers: { 'X-Access-Token': account.token },
-    body: form,
-  });
-  const body = (await response.json()) as { success: boolean; message: string };
-  expect(body.success, body.message).toBe(true);
-  return body.message;
-}
+const upload = (account: Account): Promise<string> => uploadTinyPicture(account, 'photo.png');
 
 const MEDIA_PATH = /\.(png|jpe?g|gif|webp|mp4|mov)$/i;
 
