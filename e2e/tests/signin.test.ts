@@ -25,7 +25,6 @@ interface StoredUser {
 }
 
 /** The sign-in buttons act at most once in this time; a second tap within it is dropped. */
-const SIGN_IN_THROTTLE_MS = 1000;
 
 /** Every request to the server from now on, as "METHOD path". */
 function recordApiRequests(page: Page): string[] {
@@ -155,7 +154,6 @@ describe('registration by SMS code', () => {
 
   it('asks for an identity, in its turn, before anything is sent', async () => {
     const { page } = await openPhone();
-    await page.clock.install();
     await page.goto(appAddress('pages/login/register'));
     await tap(page, '手机号注册');
     // From here on, with the start-up requests done, the checks must keep everything on the phone.
@@ -167,10 +165,18 @@ describe('registration by SMS code', () => {
     await tap(page, SIGN_IN);
     await notice(page, '密码必须是6位纯数字');
     await fill(page, '输入6位纯数字密码', '123456');
-    await page.clock.runFor(SIGN_IN_THROTTLE_MS);
     await tickConsent(page);
-    await tap(page, SIGN_IN);
-    await notice(page, '请进行身份选择');
+    // The button takes one tap a second: tap again, as a user would, until the form answers.
+    const identityNotice = page.locator('uni-toast').getByText('请进行身份选择', { exact: true });
+    await expect
+      .poll(
+        async () => {
+          await tap(page, SIGN_IN);
+          return identityNotice.isVisible();
+        },
+        { interval: 400 },
+      )
+      .toBe(true);
     expect(sent).toEqual([]);
   });
 });
