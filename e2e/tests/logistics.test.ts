@@ -8,6 +8,13 @@ import { openSignedIn } from './support/listingSession';
 import { pickRegion } from './support/regionPicker';
 import { goBack } from '../harness/route';
 import { scrollListToEnd } from './support/supplyArea';
+import {
+  chooseTruck,
+  confirmSheet,
+  fillVehicleOffer,
+  logisticsInput as input,
+  pickToday,
+} from './support/logisticsForms';
 
 useBrowser();
 
@@ -47,14 +54,6 @@ async function tapShown(page: Page, text: string): Promise<void> {
   await shown(page).getByText(text, { exact: true }).filter({ visible: true }).first().click();
 }
 
-function input(page: Page, label: string): Locator {
-  return shown(page).locator(`uni-input[aria-label="${label}"] input`).filter({ visible: true }).first();
-}
-
-async function confirmSheet(page: Page): Promise<void> {
-  await shown(page).locator('.popup-sheet__action').filter({ visible: true }).first().click();
-}
-
 async function own(path: string, account: Account): Promise<Row[]> {
   const answer = await api<PageResult<Row>>('GET', `${path}/list`, {
     query: { userId: account.user.id, pageSize: '50' },
@@ -83,18 +82,6 @@ const ascending = (values: number[]) => [...values].sort((a, b) => a - b);
 
 async function setFault(fault: Record<string, unknown>): Promise<void> {
   await api('POST', '/__test/faults', { body: fault });
-}
-
-async function chooseTruck(page: Page, length: string, type: string): Promise<void> {
-  await shown(page).getByRole('option', { name: length, exact: true }).filter({ visible: true }).click();
-  await shown(page).getByRole('option', { name: type, exact: true }).filter({ visible: true }).click();
-  await confirmSheet(page);
-}
-
-async function pickToday(page: Page, row: string): Promise<void> {
-  await tapShown(page, row);
-  await confirmSheet(page);
-  await expect.poll(() => shown(page).getByText(row, { exact: true }).count()).toBe(0);
 }
 
 describe('publishing a cargo post', () => {
@@ -265,23 +252,7 @@ describe('the cargo and vehicle lists', () => {
     await page.locator('.area-tab-bar__item').nth(2).click();
     await tapShown(page, '添加车辆');
     await expect.poll(() => currentPath(page)).toBe('pages/searchcar/publish/publist-car/publist-car');
-    await input(page, '车主姓名').fill('刘永福');
-    await tapShown(page, '请选择车长车型');
-    await chooseTruck(page, '6.8', '平板');
-    await tapShown(page, '请输入车牌号');
-    for (const key of ['川', 'A', '1', '2', '3', '4', '5']) {
-      await page.locator('.plate-keyboard__key').getByText(key, { exact: true }).click();
-    }
-    await page.mouse.click(187, 80);
-    await shown(page).getByText('川A12345', { exact: true }).waitFor();
-    await tapShown(page, '非双驾');
-    await tapShown(page, '请选择出发地');
-    await pickRegion(page, '四川省', '成都市', '武侯区');
-    await input(page, '详细地址').fill('簇桥物流园区八号');
-    await expect.poll(() => input(page, '详细地址').inputValue()).toBe('簇桥物流园区八');
-    await tapShown(page, '请选择意向目的地');
-    await pickRegion(page, '四川省', '成都市', '双流区');
-    await pickToday(page, '请选择预计装车时间');
+    await fillVehicleOffer(page);
     await tapShown(page, '确认');
     await shown(page).getByText('恭喜您发布了一条新商品信息', { exact: true }).waitFor();
     const [offer] = await own('/truck/gltTruckSupply', driver);

@@ -7,11 +7,21 @@ import { api, createAccount, type Account } from '../harness/accounts';
 import { fill, notice } from '../harness/forms';
 import { TINY_PNG, uploadTinyPicture } from './support/pictures';
 import { openSignedIn } from './support/listingSession';
+import { addOfferMedia, fillInOffer } from './support/supplyOfferForm';
+import {
+  chooseTruck,
+  fillCargoGoods,
+  fillCargoPlace,
+  fillVehicleOffer,
+  openVehicleForm,
+  pickToday,
+} from './support/logisticsForms';
 
 /**
  * Every publishing form of the catalogue, editing one of the user's own records, and the new
- * publications below, against a server that takes the request and never answers: the form gives
- * up after the time-out with its message, and trying again stores the change once.
+ * publications below and the feeds' post forms, against a server that takes the request and never
+ * answers: the form gives up after the time-out with its message, and trying again stores the
+ * change once.
  */
 
 useBrowser();
@@ -108,16 +118,21 @@ async function holdNext(path: string): Promise<() => Promise<void>> {
 }
 
 /** Sends the form once into silence, lets the time-out pass on the page clock, then sends it again. */
-async function sendIntoSilenceThenRetry(page: Page, path: string, overlay: boolean): Promise<void> {
+async function sendIntoSilenceThenRetry(
+  page: Page,
+  path: string,
+  overlay: boolean,
+  submit: (page: Page) => Locator = submitButton,
+): Promise<void> {
   const held = await holdNext(path);
-  await submitButton(page).click();
+  await submit(page).click();
   await held();
   if (overlay) await page.getByText(OVERLAY, { exact: true }).waitFor();
   await page.clock.runFor(REQUEST_TIMEOUT_MS);
   await notice(page, NO_ANSWER_TOAST);
   await expect.poll(() => page.getByText(OVERLAY, { exact: true }).filter({ visible: true }).count()).toBe(0);
   await page.clock.runFor(SUBMIT_THROTTLE_MS);
-  await submitButton(page).click();
+  await submit(page).click();
 }
 
 function input(page: Page, label: string): Locator {
@@ -147,7 +162,23 @@ async function confirmRegion(page: Page, label: string): Promise<void> {
 }
 
 /** How a user fills each new-listing form up to its last check, by kind. */
-const NEW_LISTING_FILLERS: Partial<Record<ListingKindEntry['objectType'], (page: Page) => Promise<void>>> = {
+const NEW_LISTING_FILLERS: Partial<
+  Record<ListingKindEntry['objectType'], (page: Page, owner: Account) => Promise<void>>
+> = {
+  gltFruitSupply: async (page) => {
+    await fillInOffer(page);
+    await addOfferMedia(page);
+  },
+  gltTruckResource: async (page, owner) => {
+    await fillCargoGoods(page, owner.phone);
+    await fillCargoPlace(page, '必填，请选择装货省区市', ['四川省', '成都市', '武侯区'], '簇桥');
+    await fillCargoPlace(page, '必填，请选择卸货省区市', ['四川省', '成都市', '双流区'], '蛟龙港');
+    await tapShown(page, '车长\u00a0\u00a0\u00a0车型');
+    await chooseTruck(page, '9.6', '冷藏');
+    await pickToday(page, '必填，请输入装货时间');
+    await pickToday(page, '必填，请输入卸货时间');
+  },
+  gltTruckSupply: fillVehicleOffer,
   gltFruitMerchant: async (page) => {
     await fill(page, '请输入个人或者企业名称', '蓉城鲜果贸易');
   },
@@ -327,6 +358,13 @@ const NEW_LISTING_FILLERS: Partial<Record<ListingKindEntry['objectType'], (page:
   },
 };
 
+/** Forms that need the page they are opened from (it stores what their choices offer): that page and the way in. */
+const NEW_LISTING_WAY_IN: Partial<
+  Record<ListingKindEntry['objectType'], { from: string; open: (page: Page) => Promise<void> }>
+> = {
+  gltTruckSupply: { from: 'pages/searchcar/index/index', open: openVehicleForm },
+};
+
 describe('publishing a new listing while the server never answers', () => {
   const fillable = LISTING_CATALOGUE.filter((kind) => NEW_LISTING_FILLERS[kind.objectType]);
 
@@ -335,10 +373,15 @@ describe('publishing a new listing while the server never answers', () => {
     const { page, guard } = await openPhone();
     guard.allow(new RegExp(`request failed: POST \\S+/api${kind.prefix}/add \\(net::ERR_ABORTED\\)`));
     await page.clock.install();
-    await openSignedIn(page, owner, kind.form.publish);
+    const wayIn = NEW_LISTING_WAY_IN[kind.objectType];
+    await openSignedIn(page, owner, wayIn?.from ?? kind.form.publish);
+    if (wayIn) {
+      await page.waitForLoadState('networkidle');
+      await wayIn.open(page);
+    }
     await submitButton(page).waitFor();
     await page.waitForLoadState('networkidle');
-    await NEW_LISTING_FILLERS[kind.objectType]!(page);
+    await NEW_LISTING_FILLERS[kind.objectType]!(page, owner);
 
     try {
       await sendIntoSilenceThenRetry(page, `${kind.prefix}/add`, true);
@@ -377,5 +420,51 @@ describe('editing a listing while the server never answers', () => {
     await expect.poll(async () => (await ownRecords(kind, owner))[0]?.updateTime ?? null).not.toBeNull();
     const records = await ownRecords(kind, owner);
     expect(records.map((r) => r.id)).toEqual([record.id]);
+  });
+});
+
+/** The two post feeds' 发动态 forms: a text and a region, sent to the feed's add route. */
+const POST_FORMS = [
+  {
+    feed: 'agents',
+    form: 'pages/goldmedalaffairy/postUpdates/postUpdates',
+    prefix: '/agent/gltAgentPost',
+  },
+  {
+    feed: 'merchants',
+    form: 'pages/fruitMerchant/addFruitMerchantTrends/addFruitMerchantTrends',
+    prefix: '/fruit/gltFruitMerchantPost',
+  },
+] as const;
+
+describe('publishing a post while the server never answers', () => {
+  const postSubmit = (page: Page): Locator => shown(page).locator('.post-form__submit');
+
+  it.each(POST_FORMS.map((form) => [form.feed, form] as const))('%s', async (_, { form, prefix }) => {
+    const owner = await createAccount();
+    const { page, guard } = await openPhone();
+    guard.allow(new RegExp(`request failed: POST \\S+/api${prefix}/add \\(net::ERR_ABORTED\\)`));
+    await page.clock.install();
+    await openSignedIn(page, owner, form);
+    await postSubmit(page).waitFor();
+    await page.waitForLoadState('networkidle');
+    await shown(page).locator('uni-textarea textarea').fill('春见开园，欢迎来看货');
+    await shown(page).locator('.post-form__row').click();
+    await shown(page).locator('.wh-picker__confirm').filter({ visible: true }).click();
+    await expect.poll(() => shown(page).getByText('请选择所在位置', { exact: true }).count()).toBe(0);
+
+    try {
+      await sendIntoSilenceThenRetry(page, `${prefix}/add`, true, postSubmit);
+    } catch (error) {
+      await page.screenshot({ path: `/tmp/no-answer-post-${prefix.split('/').pop()}.png` });
+      throw error;
+    }
+
+    await notice(page, '发布成功');
+    const posts = await api<PageResult<Row>>('GET', `${prefix}/list`, {
+      query: { userId: owner.user.id, pageSize: '50' },
+      token: owner.token,
+    });
+    expect(posts.result!.records.map((post) => post.postText)).toEqual(['春见开园，欢迎来看货']);
   });
 });
