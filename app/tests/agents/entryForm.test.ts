@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { chooseHeader } from '@/common/agents/agentHeader';
-import { entryFailure, entryRecord, fieldsFromEntry, newEntryFields, photoToStore } from '@/common/agents/entryForm';
+import { chooseHeader } from '@/areas/agents/agentHeader';
+import { entryFailure, entryRecord, fieldsFromEntry, newEntryFields, photoToStore } from '@/areas/agents/entryForm';
 
 const COMPLETE = {
   ...newEntryFields('13800000009'),

@@ -5,7 +5,7 @@ import { fakeUni } from '../fakes/uni';
 import { queryOf, signIn } from '../listing/signedIn';
 import '../supply/runtimeExtras';
 import { latestPaging, ZPagingStub } from '../supply/zPagingStub';
-import AgentHall from '@/components/agent-hall/agent-hall.vue';
+import AgentHall from '@/areas/agents/agent-hall/agent-hall.vue';
 
 const MapStub = defineComponent({ setup: () => () => h('div', { class: 'map' }) });
 

@@ -9,7 +9,7 @@ import {
   tabLook,
   toggleDrawer,
   toggleMap,
-} from '@/common/agents/hallFilters';
+} from '@/areas/agents/hallFilters';
 
 function query(state = initialHallFilters()) {
   return hallQuery(state, 'viewer-1', 1, 10);

@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeUni } from '../fakes/uni';
 import { signIn } from '../listing/signedIn';
 import { createEntryForm } from '@/pages/goldmedalaffairy/addtroll/addtrollPage';
-import { createMerchantForm } from '@/common/merchants/entryForm';
-import { createLabourForm, DEMAND_FORM, SERVICE_FORM } from '@/common/labour/labourForm';
-import { createServiceForm } from '@/common/planting/serviceForm';
-import { createBuyerForm } from '@/common/planting/buyerForm';
+import { createMerchantForm } from '@/areas/merchants/entryForm';
+import { createLabourForm, DEMAND_FORM, SERVICE_FORM } from '@/areas/labour/labourForm';
+import { createServiceForm } from '@/areas/planting/serviceForm';
+import { createBuyerForm } from '@/areas/planting/buyerForm';
 import type { EditRecordLoad } from '@/common/publish/editRecordLoad';
 
 /** One edit form as a page drives it: open it for a record, tap its submit. */

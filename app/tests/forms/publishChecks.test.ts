@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { firstFailure } from '@/common/forms/rules';
 import { rangeOrdered } from '@/common/forms/publishRules';
-import { supplyOfferRules, type SupplyOfferCheckInput } from '@/common/forms/supplyOfferChecks';
+import { supplyOfferRules, type SupplyOfferCheckInput } from '@/areas/supply/offer/supplyOfferChecks';
 
 function complete(changes: Partial<SupplyOfferCheckInput> = {}): SupplyOfferCheckInput {
   return {

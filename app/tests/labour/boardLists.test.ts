@@ -5,9 +5,9 @@ import { fakeUni } from '../fakes/uni';
 import { queryOf, signIn } from '../listing/signedIn';
 import '../supply/runtimeExtras';
 import { ZPagingStub } from '../supply/zPagingStub';
-import LabourServiceList from '@/components/labour-service-list/labour-service-list.vue';
-import LabourDemandList from '@/components/labour-demand-list/labour-demand-list.vue';
-import LabourOptionPicker from '@/components/labour-option-picker/labour-option-picker.vue';
+import LabourServiceList from '@/areas/labour/labour-service-list/labour-service-list.vue';
+import LabourDemandList from '@/areas/labour/labour-demand-list/labour-demand-list.vue';
+import LabourOptionPicker from '@/areas/labour/labour-option-picker/labour-option-picker.vue';
 
 const PickerStub = defineComponent({
   props: { visible: { type: Boolean, default: false } },

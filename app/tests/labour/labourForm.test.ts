@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeUni } from '../fakes/uni';
 import { signIn } from '../listing/signedIn';
 import { installLocationFake } from '../util/locationFake';
-import { createLabourForm, DEMAND_FORM, SERVICE_FORM } from '@/common/labour/labourForm';
-import { handBackCustomValue } from '@/common/labour/customValue';
+import { createLabourForm, DEMAND_FORM, SERVICE_FORM } from '@/areas/labour/labourForm';
+import { handBackCustomValue } from '@/areas/labour/customValue';
 
 const FILLED_SERVICE = {
   serviceItem: '采摘',

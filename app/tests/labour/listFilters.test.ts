@@ -6,7 +6,7 @@ import {
   initialServiceFilters,
   searchServices,
   serviceListQuery,
-} from '@/common/labour/serviceListFilters';
+} from '@/areas/labour/serviceListFilters';
 import {
   chooseDemandBand,
   demandListQuery,
@@ -14,8 +14,8 @@ import {
   openDemandBands,
   searchDemands,
   toggleLatest,
-} from '@/common/labour/demandListFilters';
-import { sideOfRefresh } from '@/common/labour/labourListing';
+} from '@/areas/labour/demandListFilters';
+import { sideOfRefresh } from '@/areas/labour/labourListing';
 
 describe('找农活 filters', () => {
   it('starts with the board query item as an exact filter, every region and the viewer for the stars', () => {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { fakeUni } from '../fakes/uni';
 import { queryOf, signIn } from '../listing/signedIn';
-import { contactedQuery, kindsOfFilter, loadMinePage, ownPostsQuery } from '@/common/labour/mineLists';
+import { contactedQuery, kindsOfFilter, loadMinePage, ownPostsQuery } from '@/areas/labour/mineLists';
 
 beforeEach(() => signIn());
 

@@ -7,7 +7,7 @@ import {
   escortDays,
   freightText,
   ownerAvatar,
-} from '@/common/logistics/cardText';
+} from '@/areas/logistics/cardText';
 
 describe('logistics card texts', () => {
   it.each([

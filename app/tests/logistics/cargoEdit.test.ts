@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { EDIT_REQUIRED_FIELDS, hasEmptyValue } from '@/common/logistics/cargoEdit';
+import { EDIT_REQUIRED_FIELDS, hasEmptyValue } from '@/areas/logistics/cargoEdit';
 
 /** A post as the server hands it back: its own fields beside the form's rows, some left empty. */
 const loaded = {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { appStore } from '@/store';
-import { applyHandBack, cargoPostBody, emptyCargoForm, type CargoWorkingForm } from '@/common/logistics/cargoPost';
+import { applyHandBack, cargoPostBody, emptyCargoForm, type CargoWorkingForm } from '@/areas/logistics/cargoPost';
 
 function completeForm(changes: Partial<CargoWorkingForm> = {}): CargoWorkingForm {
   return {

@@ -4,7 +4,7 @@ import { nextTick } from 'vue';
 import { fakeUni, platformPageOptions } from '../fakes/uni';
 import { runLifecycle } from '../fakes/uni-app';
 import CustomPage from '@/pages/searchcar/publish/goods-release/custom.vue';
-import { logisticsCustomAddress } from '@/common/logistics/customValue';
+import { logisticsCustomAddress } from '@/areas/logistics/customValue';
 
 function heard(event: string): unknown[] {
   const values: unknown[] = [];

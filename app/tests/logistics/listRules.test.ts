@@ -4,7 +4,7 @@ import {
   informationRefusal,
   readHandedInformation,
   withoutCommas,
-} from '@/common/logistics/cargoInformation';
+} from '@/areas/logistics/cargoInformation';
 import {
   afterCargoAnswer,
   initialCargoListState,
@@ -13,9 +13,9 @@ import {
   showingOf,
   type CargoListState,
   type CargoRequest,
-} from '@/common/logistics/cargoListOrder';
-import { kindsOf, newestFirst } from '@/common/logistics/mineLists';
-import { vehicleOfferBody, type VehicleOfferForm } from '@/common/logistics/vehicleOffer';
+} from '@/areas/logistics/cargoListOrder';
+import { kindsOf, newestFirst } from '@/areas/logistics/mineLists';
+import { vehicleOfferBody, type VehicleOfferForm } from '@/areas/logistics/vehicleOffer';
 
 describe('the cargo list order', () => {
   it('asks newest first with the filter as contains-match, "**" when empty', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
-import PlateKeyboard from '@/components/logistics-plate-keyboard/logistics-plate-keyboard.vue';
+import PlateKeyboard from '@/areas/logistics/logistics-plate-keyboard/logistics-plate-keyboard.vue';
 import {
   codeList,
   codeListLast2,
@@ -10,7 +10,7 @@ import {
   pressDelete,
   pressKey,
   provinceList,
-} from '@/common/logistics/plateKeys';
+} from '@/areas/logistics/plateKeys';
 
 describe('the licence-plate keys', () => {
   it('offers 31 provinces and 39 codes per list, O only where the seventh cell does not take it', () => {

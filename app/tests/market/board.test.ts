@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { fakeUni } from '../fakes/uni';
 import { queryOf } from '../listing/signedIn';
-import MarketPrice from '@/components/market-price/market-price.vue';
-import { yesterdayFigures } from '@/common/market/priceBoard';
+import MarketPrice from '@/areas/market/market-price/market-price.vue';
+import { yesterdayFigures } from '@/areas/market/priceBoard';
 
 const ok = (result: unknown) => ({ success: true, code: 200, message: '', result });
 const STUBS = {

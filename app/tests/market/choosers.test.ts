@@ -3,7 +3,7 @@ import { mount, type VueWrapper } from '@vue/test-utils';
 import { fakeUni } from '../fakes/uni';
 import { runLifecycle } from '../fakes/uni-app';
 import { queryOf } from '../listing/signedIn';
-import { buildAttributeList, noChoices, preselectFixed, preselectTemplate } from '@/common/market/attributeChoice';
+import { buildAttributeList, noChoices, preselectFixed, preselectTemplate } from '@/areas/market/attributeChoice';
 import Proclassifica from '@/pages/marketrelease/marketreleaseTabar/pricePublish/Proclassifica/Proclassifica.vue';
 import Categoryselection from '@/pages/marketrelease/marketreleaseTabar/pricePublish/categoryselection/categoryselection.vue';
 import ProductAttributes from '@/pages/marketrelease/marketreleaseTabar/pricePublish/productAttributes/productAttributes.vue';

@@ -5,7 +5,7 @@ import { fakeUni } from '../fakes/uni';
 import { queryOf, signIn } from '../listing/signedIn';
 import '../supply/runtimeExtras';
 import { ZPagingStub } from '../supply/zPagingStub';
-import MarketMine from '@/components/market-mine/market-mine.vue';
+import MarketMine from '@/areas/market/market-mine/market-mine.vue';
 
 const SegmentedStub = defineComponent({
   props: { value: { type: String, default: '' }, options: { type: Array as PropType<string[]>, default: () => [] } },

@@ -4,7 +4,7 @@ import { defineComponent, h, type PropType } from 'vue';
 import { fakeUni } from '../fakes/uni';
 import { runLifecycle } from '../fakes/uni-app';
 import { queryOf } from '../listing/signedIn';
-import MarketPublish from '@/components/market-publish/market-publish.vue';
+import MarketPublish from '@/areas/market/market-publish/market-publish.vue';
 import Issuedplacemarketedit from '@/pages/marketrelease/marketreleaseTabar/mine/Issuedplacemarketedit/Issuedplacemarketedit.vue';
 import Publishedmarketconditions from '@/pages/marketrelease/marketreleaseTabar/mine/Publishedmarketconditions/Publishedmarketconditions.vue';
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { trendSeries } from '@/common/market/trendSeries';
-import { labelInterval, niceStep, trendGeometry, type ChartBox } from '@/common/market/trendGeometry';
-import MarketTrendChart from '@/components/market-trend-chart/market-trend-chart.vue';
+import { trendSeries } from '@/areas/market/trendSeries';
+import { labelInterval, niceStep, trendGeometry, type ChartBox } from '@/areas/market/trendGeometry';
+import MarketTrendChart from '@/areas/market/market-trend-chart/market-trend-chart.vue';
 
 const rows = (...days: [string, number][]) => days.map(([groupDate, sumPrice]) => ({ groupDate, sumPrice }));
 

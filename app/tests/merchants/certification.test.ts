@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeUni } from '../fakes/uni';
 import { signIn } from '../listing/signedIn';
-import { certificationFailure, emptyCertification } from '@/common/merchants/certification';
+import { certificationFailure, emptyCertification } from '@/areas/merchants/certification';
 import { createCertificationForm } from '@/pages/fruitMerchant/fruitAttestation/certificationPage';
 
 const person = (codeNumber: string) => ({ ...emptyCertification('Individual'), name: '王建国', codeNumber });

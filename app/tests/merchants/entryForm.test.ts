@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeUni, type RecordedRequest } from '../fakes/uni';
 import { signIn } from '../listing/signedIn';
-import { createMerchantForm, type MerchantForm } from '@/common/merchants/entryForm';
+import { createMerchantForm, type MerchantForm } from '@/areas/merchants/entryForm';
 
 const ADD = /\/fruit\/gltFruitMerchant\/add$/;
 const EDIT = /\/fruit\/gltFruitMerchant\/edit$/;

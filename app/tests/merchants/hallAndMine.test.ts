@@ -6,8 +6,8 @@ import '../supply/runtimeExtras';
 import { ZPagingStub } from '../supply/zPagingStub';
 import { SegmentedStub } from '../procurement/hallFixtures';
 import { appStore } from '@/store';
-import MerchantHall from '@/components/merchant-hall/merchant-hall.vue';
-import MerchantMine from '@/components/merchant-mine/merchant-mine.vue';
+import MerchantHall from '@/areas/merchants/merchant-hall/merchant-hall.vue';
+import MerchantMine from '@/areas/merchants/merchant-mine/merchant-mine.vue';
 
 const stubs = { 'z-paging': ZPagingStub, 'wd-segmented': SegmentedStub };
 const LIST = '/fruit/gltFruitMerchant/list';

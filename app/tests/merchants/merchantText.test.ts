@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { cardLines, headerLines, listBadge, pageBadge } from '@/common/merchants/merchantText';
-import { chooseHeader } from '@/common/merchants/merchantHeader';
-import { joinedCategories, tapCategory } from '@/common/merchants/categoryChoice';
+import { cardLines, headerLines, listBadge, pageBadge } from '@/areas/merchants/merchantText';
+import { chooseHeader } from '@/areas/merchants/merchantHeader';
+import { joinedCategories, tapCategory } from '@/areas/merchants/categoryChoice';
 import type { ListingRecord } from '@fruit/contract';
 
 describe('what merchant cards print', () => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeUni } from '../fakes/uni';
 import { queryOf, signIn } from '../listing/signedIn';
-import { createOrchardDetail, orchardShareLink, orchardShareSummary } from '@/common/orchard/detailPage';
+import { createOrchardDetail, orchardShareLink, orchardShareSummary } from '@/areas/orchard/detailPage';
 import { answer, orchard, queryAt, requestsOf, SALE_LIST, toastTitles } from './fixtures';
 
 const QUERY = /\/transfer\/gltTransferInfo\/queryById\?/;

@@ -5,7 +5,7 @@ import { fakeUni } from '../fakes/uni';
 import { signIn } from '../listing/signedIn';
 import '../supply/runtimeExtras';
 import { latestPaging, ZPagingStub } from '../supply/zPagingStub';
-import OrchardMine from '@/components/orchard-mine/orchard-mine.vue';
+import OrchardMine from '@/areas/orchard/orchard-mine/orchard-mine.vue';
 import { answerPage, orchard, queryAt, requestsOf, SALE_LIST, toastTitles, want, WANT_LIST } from './fixtures';
 
 const PopupStub = defineComponent({

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeUni, type RecordedRequest } from '../fakes/uni';
 import { signIn } from '../listing/signedIn';
-import { createSaleForm, SALE_RULES, type SaleForm } from '@/common/orchard/saleForm';
+import { createSaleForm, SALE_RULES, type SaleForm } from '@/areas/orchard/saleForm';
 import { firstFailure } from '@/common/forms/rules';
 import type { PlaceCoordinates } from '@/common/publish/geocodePlace';
 import { answer, orchard, requestsOf, toastTitles } from './fixtures';

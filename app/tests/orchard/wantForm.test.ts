@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeUni, type RecordedRequest } from '../fakes/uni';
 import { queryOf, signIn } from '../listing/signedIn';
-import { createWantForm, wantIncomplete, type WantForm, type WantFields } from '@/common/orchard/wantForm';
+import { createWantForm, wantIncomplete, type WantForm, type WantFields } from '@/areas/orchard/wantForm';
 import { answer, requestsOf, toastTitles, want } from './fixtures';
 
 const ADD = /\/transfer\/gltTransferBuyer\/add$/;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeUni, type RecordedRequest } from '../fakes/uni';
 import { signIn } from '../listing/signedIn';
-import { createConsumableForm, namesText, toggleName, type ConsumableForm } from '@/common/consumables/consumableForm';
+import { createConsumableForm, namesText, toggleName, type ConsumableForm } from '@/areas/consumables/consumableForm';
 
 vi.mock('@/common/publish/geocodePlace', () => ({
   geocodePlace: vi.fn(async () => ({ longitude: 104.1, latitude: 30.6 })),

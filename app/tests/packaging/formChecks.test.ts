@@ -7,7 +7,7 @@ import {
   type ConsumableCheckInput,
   type DemandCheckInput,
   type VenueCheckInput,
-} from '@/common/packaging/formChecks';
+} from '@/areas/packaging/formChecks';
 
 const VENUE: VenueCheckInput = {
   venueType: '冻库',

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeUni, type RecordedRequest } from '../fakes/uni';
 import { signIn } from '../listing/signedIn';
-import { createVenueForm, type VenueForm } from '@/common/packaging/venueForm';
-import { createDemandForm, type DemandForm } from '@/common/packaging/demandForm';
-import { VENUE_CUSTOM_EVENT } from '@/common/packaging/customValue';
-import { NO_POSITION_TOAST } from '@/common/packaging/packForm';
+import { createVenueForm, type VenueForm } from '@/areas/packaging/venueForm';
+import { createDemandForm, type DemandForm } from '@/areas/packaging/demandForm';
+import { VENUE_CUSTOM_EVENT } from '@/areas/packaging/customValue';
+import { NO_POSITION_TOAST } from '@/areas/packaging/packForm';
 import { config } from '@/config';
 
 const geocode = vi.hoisted(() => ({

@@ -4,8 +4,8 @@ import { fakeUni } from '../fakes/uni';
 import { signIn } from '../listing/signedIn';
 import '../supply/runtimeExtras';
 import { latestPaging, ZPagingStub } from '../supply/zPagingStub';
-import VenueHall from '@/components/venue-hall/venue-hall.vue';
-import { DEMAND_SIDE, VENUE_SIDE, type VenueHallSide } from '@/common/packaging/venueArea';
+import VenueHall from '@/areas/packaging/venue-hall/venue-hall.vue';
+import { DEMAND_SIDE, VENUE_SIDE, type VenueHallSide } from '@/areas/packaging/venueArea';
 
 vi.mock('@/common/util/uniGet', () => ({
   uniGet: { getLocation: vi.fn(), planning: vi.fn(), POI: vi.fn() },

@@ -2,10 +2,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { ListingRecord } from '@fruit/contract';
 import { fakeUni } from '../fakes/uni';
 import { signIn } from '../listing/signedIn';
-import { DEMAND_SIDE, hallQuery, shownSearchWord, tabForRefresh, VENUE_SIDE } from '@/common/packaging/venueArea';
-import { createVenueMine, newestFirst, VENUE_TAKE_DOWN } from '@/common/packaging/venueMine';
-import { packCardContent } from '@/common/packaging/cardContent';
-import { venueShareSummary, venueSpecLines, venuesWithPhotos } from '@/common/packaging/venueDetail';
+import { DEMAND_SIDE, hallQuery, shownSearchWord, tabForRefresh, VENUE_SIDE } from '@/areas/packaging/venueArea';
+import { createVenueMine, newestFirst, VENUE_TAKE_DOWN } from '@/areas/packaging/venueMine';
+import { packCardContent } from '@/areas/packaging/cardContent';
+import { venueShareSummary, venueSpecLines, venuesWithPhotos } from '@/areas/packaging/venueDetail';
 
 beforeEach(() => signIn());
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeUni, type RecordedRequest } from '../fakes/uni';
 import { signIn } from '../listing/signedIn';
-import { createPersonalListModel, END_OF_SIDE_TOAST, type PagingList } from '@/common/personalLists/listModel';
-import type { PersonalListPage } from '@/common/personalLists/personalPage';
+import { createPersonalListModel, END_OF_SIDE_TOAST, type PagingList } from '@/areas/personal/lists/listModel';
+import type { PersonalListPage } from '@/areas/personal/lists/personalPage';
 import { FAVOURITES_PAGE } from '@/pages/index/my/collect/collect';
 import { BROWSE_HISTORY_PAGE } from '@/pages/index/my/footprint/footprint';
 import { editListing, OWN_LISTINGS_PAGE, takeDownListing } from '@/pages/index/my/commodity/commodity';

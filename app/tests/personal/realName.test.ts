@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { pickAndUploadPhoto } from '@/common/profile/photoPick';
-import { verificationFailure, type VerificationForm } from '@/common/profile/realNameChecks';
+import { pickAndUploadPhoto } from '@/areas/personal/profile/photoPick';
+import { verificationFailure, type VerificationForm } from '@/areas/personal/profile/realNameChecks';
 import { createVerificationPage } from '@/pages/index/my/userInfo/authentication/verificationPage';
 import { fakeUni } from '../fakes/uni';
 import { signIn } from '../listing/signedIn';

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { config } from '@/config';
 import { settings } from '@/config/settings';
-import My from '@/components/my/my.vue';
+import My from '@/areas/personal/my/my.vue';
 import { fakeUni } from '../fakes/uni';
 import { signIn } from '../listing/signedIn';
 

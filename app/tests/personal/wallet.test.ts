@@ -5,7 +5,7 @@ import { fakeUni, type RecordedRequest } from '../fakes/uni';
 import { signIn } from '../listing/signedIn';
 import { runLifecycle } from '../fakes/uni-app';
 import { latestPaging, ZPagingStub } from '../supply/zPagingStub';
-import { balanceWithFen } from '@/common/wallet/walletDisplay';
+import { balanceWithFen } from '@/areas/personal/wallet/walletDisplay';
 import WalletPage from '@/pages/index/my/my-wallet/my-wallet.vue';
 import TopUpPage from '@/pages/index/my/my-wallet/voucherCenter/voucherCenter.vue';
 

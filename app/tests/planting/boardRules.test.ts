@@ -7,12 +7,12 @@ import {
   NEWEST,
   RECOMMENDED,
   serviceListQuery,
-} from '@/common/planting/boardLists';
-import { customFieldOf, customValueAddress, readCustomValueRequest } from '@/common/planting/customValue';
-import { joinedList, tapChoice, TOO_MANY_TOAST } from '@/common/planting/joinedChoice';
-import { sideAfterRefresh } from '@/common/planting/plantingBoard';
-import { plantingCardContent } from '@/common/planting/plantingCard';
-import { plantingSearchConfig } from '@/common/planting/searchConfig';
+} from '@/areas/planting/boardLists';
+import { customFieldOf, customValueAddress, readCustomValueRequest } from '@/areas/planting/customValue';
+import { joinedList, tapChoice, TOO_MANY_TOAST } from '@/areas/planting/joinedChoice';
+import { sideAfterRefresh } from '@/areas/planting/plantingBoard';
+import { plantingCardContent } from '@/areas/planting/plantingCard';
+import { plantingSearchConfig } from '@/areas/planting/searchConfig';
 import { platformPageOptions } from '../fakes/uni';
 
 describe('joined choices', () => {

@@ -8,7 +8,7 @@ import {
   ownPostsQuery,
   plantingMineSegments,
   PLANTING_TAKE_DOWN,
-} from '@/common/planting/mineLists';
+} from '@/areas/planting/mineLists';
 
 const SERVICES = /\/planting\/gltPlantingService\/list\?/;
 const BUYERS = /\/planting\/gltPlantingBuyer\/list\?/;

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeUni, type RecordedRequest } from '../fakes/uni';
 import { signIn } from '../listing/signedIn';
-import { createBuyerForm, type BuyerForm } from '@/common/planting/buyerForm';
-import { createServiceForm, type ServiceForm } from '@/common/planting/serviceForm';
+import { createBuyerForm, type BuyerForm } from '@/areas/planting/buyerForm';
+import { createServiceForm, type ServiceForm } from '@/areas/planting/serviceForm';
 import type { UploadOutcome } from '@/common/service/upload';
 
 const place = vi.hoisted(() => ({ found: { longitude: '103.51', latitude: '30.01' } as unknown }));

@@ -5,7 +5,7 @@ import { fakeUni } from '../fakes/uni';
 import { queryOf, signIn } from '../listing/signedIn';
 import '../supply/runtimeExtras';
 import { ZPagingStub } from '../supply/zPagingStub';
-import { AGENT_POST_AREA } from '@/common/agents/agentPosts';
+import { AGENT_POST_AREA } from '@/areas/agents/agentPosts';
 import PostFeed from '@/components/post-feed/post-feed.vue';
 
 const PopupStub = defineComponent({

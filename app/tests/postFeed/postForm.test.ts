@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fakeUni } from '../fakes/uni';
-import { AGENT_POST_AREA } from '@/common/agents/agentPosts';
+import { AGENT_POST_AREA } from '@/areas/agents/agentPosts';
 import { createPostForm } from '@/common/postFeed/postForm';
 
 function uploadAnswer(path: string) {

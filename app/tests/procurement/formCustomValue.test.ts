@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fakeUni } from '../fakes/uni';
-import { customRulesAddress, readCustomRulesRequest } from '@/common/procurement/formCustomValue';
+import { customRulesAddress, readCustomRulesRequest } from '@/areas/procurement/formCustomValue';
 
 /** The options the opened page receives for an address. */
 function optionsOf(url: string): Record<string, string> {

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { h, type Component } from 'vue';
 import { fakeUni } from '../fakes/uni';
-import ProcurementQuantity from '@/components/procurement-quantity/procurement-quantity.vue';
-import { decideQuantity, regroup } from '@/components/procurement-quantity/quantityInput';
+import ProcurementQuantity from '@/areas/procurement/procurement-quantity/procurement-quantity.vue';
+import { decideQuantity, regroup } from '@/areas/procurement/procurement-quantity/quantityInput';
 
 /** Types the characters one by one at the end, as a keyboard would, through the grouping rule. */
 function typeIn(keys: string): string {

@@ -5,7 +5,7 @@ import { queryOf, signIn } from '../listing/signedIn';
 import '../supply/runtimeExtras';
 import { latestPaging, ZPagingStub } from '../supply/zPagingStub';
 import { appStore } from '@/store';
-import ProcurementHall from '@/components/procurement-hall/procurement-hall.vue';
+import ProcurementHall from '@/areas/procurement/procurement-hall/procurement-hall.vue';
 import Tabar from '@/pages/fruitProcurement/procurement/tabar/tabar.vue';
 import {
   answerKinds,

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { ListingRecord } from '@fruit/contract';
-import { procurementCardContent, type ProcurementCardVariant } from '@/components/procurement-card/procurementCard';
+import {
+  procurementCardContent,
+  type ProcurementCardVariant,
+} from '@/areas/procurement/procurement-card/procurementCard';
 import { request } from './hallFixtures';
 
 const contentOf = (fields: Record<string, unknown>, variant: ProcurementCardVariant = 'hall') =>

@@ -4,7 +4,7 @@ import { fakeUni } from '../fakes/uni';
 import { queryOf, signIn } from '../listing/signedIn';
 import '../supply/runtimeExtras';
 import { latestPaging, ZPagingStub } from '../supply/zPagingStub';
-import ProcurementMine from '@/components/procurement-mine/procurement-mine.vue';
+import ProcurementMine from '@/areas/procurement/procurement-mine/procurement-mine.vue';
 import MyBuy from '@/pages/fruitProcurement/procurement/my/my_buy/my_buy.vue';
 import { answerList, lastListQuery, lists, request, requestsOf, SegmentedStub, toastTitles } from './hallFixtures';
 

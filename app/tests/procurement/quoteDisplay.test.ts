@@ -7,7 +7,7 @@ import {
   shownQuotations,
   type ProcurementRequest,
   type Quotation,
-} from '@/common/procurement/quoteDisplay';
+} from '@/areas/procurement/quoteDisplay';
 
 const request: ProcurementRequest = {
   id: 'r1',

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ListingRecord } from '@fruit/contract';
-import { seedlingCardContent, type CardVariant } from '@/common/seedling/cardContent';
+import { seedlingCardContent, type CardVariant } from '@/areas/seedling/cardContent';
 
 const offer = (changes: Partial<ListingRecord> = {}): ListingRecord =>
   ({

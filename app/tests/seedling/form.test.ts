@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeUni, type RecordedRequest } from '../fakes/uni';
 import { signIn } from '../listing/signedIn';
-import { OFFER_FORM, WANT_FORM, type SeedlingFormKind } from '@/common/seedling/formKinds';
-import { createSeedlingForm, type SeedlingForm } from '@/common/seedling/seedlingForm';
-import { sizesText } from '@/common/seedling/formFields';
+import { OFFER_FORM, WANT_FORM, type SeedlingFormKind } from '@/areas/seedling/formKinds';
+import { createSeedlingForm, type SeedlingForm } from '@/areas/seedling/seedlingForm';
+import { sizesText } from '@/areas/seedling/formFields';
 import { config } from '@/config';
 
 // The place search is the form's only outside helper; its answer is set per test.

@@ -9,8 +9,8 @@ import {
   wantListQuery,
   wantRefresh,
   type OfferFilterState,
-} from '@/common/seedling/listFilter';
-import { chooseTab, hostStateFrom } from '@/common/seedling/tabHost';
+} from '@/areas/seedling/listFilter';
+import { chooseTab, hostStateFrom } from '@/areas/seedling/tabHost';
 
 const FILTER_KEYS = [
   'isQuarantine',

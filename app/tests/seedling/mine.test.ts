@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import type { ListingRecord } from '@fruit/contract';
 import { fakeUni, type RecordedRequest } from '../fakes/uni';
 import { createMergedPaging } from '@/common/listing/mergedPaging';
-import { SEEDLING_MINE_SEGMENTS, SEEDLING_TAKE_DOWN } from '@/common/seedling/mineSegments';
+import { SEEDLING_MINE_SEGMENTS, SEEDLING_TAKE_DOWN } from '@/areas/seedling/mineSegments';
 import type { MineSegment } from '@/components/mine-tabs/mineTabs';
-import { seedlingSearchConfig } from '@/common/seedling/searchConfig';
+import { seedlingSearchConfig } from '@/areas/seedling/searchConfig';
 
 const [CONTACTED, RELEASES] = SEEDLING_MINE_SEGMENTS;
 /** One page of a segment, as its list asks it. */

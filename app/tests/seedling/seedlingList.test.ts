@@ -5,8 +5,8 @@ import { fakeUni } from '../fakes/uni';
 import { queryOf, signIn } from '../listing/signedIn';
 import '../supply/runtimeExtras';
 import { ZPagingStub } from '../supply/zPagingStub';
-import { OFFER_SIDE, WANT_SIDE, type ListSide } from '@/common/seedling/listSides';
-import SeedlingList from '@/components/seedling-list/seedling-list.vue';
+import { OFFER_SIDE, WANT_SIDE, type ListSide } from '@/areas/seedling/listSides';
+import SeedlingList from '@/areas/seedling/seedling-list/seedling-list.vue';
 
 const PopupStub = defineComponent({
   setup:

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { avatarAddress } from '@/components/account-card/avatarAddress';
+import { avatarAddress } from '@/areas/personal/account-card/avatarAddress';
 import { startSplashCountdown } from '@/pages/index/init/splashCountdown';
 import prompt from '@/androidPrivacy.json';
 import promptText from '@/androidPrivacy.json?raw';

@@ -6,7 +6,7 @@ import {
   type DrawerChoices,
   type SpecLine,
   type TemplateKey,
-} from '@/common/supply/drawerFilter';
+} from '@/areas/supply/drawerFilter';
 
 const SIZE: TemplateKey = { id: 'k-size', specsKey: '果径', unit: 'mm', isRangeValue: 1, isRangeSelect: true };
 const WEIGHT: TemplateKey = { id: 'k-weight', specsKey: '单果重', unit: 'g', isRangeValue: 1, isRangeSelect: 'true' };

@@ -5,7 +5,7 @@ import { fakeUni } from '../fakes/uni';
 import { queryOf, signIn } from '../listing/signedIn';
 import './runtimeExtras';
 import { latestPaging, ZPagingStub } from './zPagingStub';
-import Fruit from '@/components/fruit/fruit.vue';
+import Fruit from '@/areas/supply/fruit/fruit.vue';
 
 /* eslint-disable vue/one-component-per-file -- stand-ins for the hall's children */
 

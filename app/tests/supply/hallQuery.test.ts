@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { confirmDrawer, emptyChoices, type SupplyFilter } from '@/common/supply/drawerFilter';
+import { confirmDrawer, emptyChoices, type SupplyFilter } from '@/areas/supply/drawerFilter';
 import {
   hallQuery,
   initialHallSearch,
@@ -10,7 +10,7 @@ import {
   withVarietyClose,
   type HallSearch,
   type Prefilter,
-} from '@/common/supply/hallQuery';
+} from '@/areas/supply/hallQuery';
 
 const CANCEL = [false, '品种'];
 const KIND_ONLY = [false, '品种', '柑橘', 'kind-citrus', -1, undefined];

@@ -11,11 +11,11 @@ import {
   type SearchPageConfig,
   type TypedWordRule,
 } from '@/components/search-page/searchWords';
-import { SUPPLY_SEARCH } from '@/common/supply/searchConfig';
-import { labourSearchConfig } from '@/common/labour/searchConfig';
-import { AGENT_SEARCH } from '@/common/agents/searchConfig';
-import { plantingSearchConfig } from '@/common/planting/searchConfig';
-import { MERCHANT_SEARCH } from '@/common/merchants/searchConfig';
+import { SUPPLY_SEARCH } from '@/areas/supply/searchConfig';
+import { labourSearchConfig } from '@/areas/labour/searchConfig';
+import { AGENT_SEARCH } from '@/areas/agents/searchConfig';
+import { plantingSearchConfig } from '@/areas/planting/searchConfig';
+import { MERCHANT_SEARCH } from '@/areas/merchants/searchConfig';
 
 /** The box: its text two-way, the keyboard's search key as `search`, and the suffix (our button). */
 const SearchStub = defineComponent({

@@ -5,7 +5,7 @@ import { fakeUni } from '../fakes/uni';
 import { queryOf, signIn } from '../listing/signedIn';
 import './runtimeExtras';
 import { latestPaging, ZPagingStub } from './zPagingStub';
-import SupplyMine from '@/components/supply-mine/supply-mine.vue';
+import SupplyMine from '@/areas/supply/supply-mine/supply-mine.vue';
 
 const SegmentedStub = defineComponent({
   props: {

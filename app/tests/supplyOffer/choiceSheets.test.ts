@@ -3,8 +3,8 @@ import { mount } from '@vue/test-utils';
 import { fakeUni } from '../fakes/uni';
 import { queryOf } from '../listing/signedIn';
 import Pspopupwindow from '@/components/pspopupwindow/pspopupwindow.vue';
-import Specificationlist from '@/components/specificationlist/specificationlist.vue';
-import { readCustomValueRequest } from '@/common/supplyOffer/customValue';
+import Specificationlist from '@/areas/supply/specificationlist/specificationlist.vue';
+import { readCustomValueRequest } from '@/areas/supply/offer/customValue';
 
 const stubs = { 'wd-popup': { template: '<div><slot /></div>' } };
 const chips = (wrapper: ReturnType<typeof mount>) => wrapper.findAll('.choice-chips__chip');

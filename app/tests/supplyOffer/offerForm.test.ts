@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeUni, type RecordedRequest } from '../fakes/uni';
 import { signIn } from '../listing/signedIn';
 import { createOfferForm, type OfferForm } from '@/pages/fruitsupplys/releaseoffering/offerFormPage';
-import { STORED_CHOICE_KEY } from '@/common/supplyOffer/storedChoice';
+import { STORED_CHOICE_KEY } from '@/areas/supply/offer/storedChoice';
 
 const ADD = /\/fruit\/gltFruitSupply\/add$/;
 const EDIT = /\/fruit\/gltFruitSupply\/edit$/;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { decideAgencyFee } from '@/components/agencyfee/agencyFeeInput';
-import { decidePrice } from '@/components/price/priceInput';
+import { decideAgencyFee } from '@/areas/supply/agencyfee/agencyFeeInput';
+import { decidePrice } from '@/areas/supply/price/priceInput';
 import {
   chooseCustomVariety,
   chooseNegotiablePrice,
@@ -10,8 +10,8 @@ import {
   fieldsFromOffer,
   offerRecord,
   type OfferFields,
-} from '@/common/supplyOffer/offerForm';
-import type { SupplyOffer } from '@/common/supplyOffer/types';
+} from '@/areas/supply/offer/offerForm';
+import type { SupplyOffer } from '@/areas/supply/offer/types';
 
 function filled(changes: Partial<OfferFields> = {}): OfferFields {
   return {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { fakeUni } from '../fakes/uni';
-import Productname from '@/components/productname/productname.vue';
-import { readCustomValueRequest } from '@/common/supplyOffer/customValue';
+import Productname from '@/areas/supply/productname/productname.vue';
+import { readCustomValueRequest } from '@/areas/supply/offer/customValue';
 import { queryOf } from '../listing/signedIn';
 
 const ok = (result: unknown) => ({ success: true, code: 200, message: '', result });

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { fakeUni, platformPageOptions } from '../fakes/uni';
 import { createSpecEditor, type SpecEditor } from '@/pages/fruitsupplys/productspecification/specEditor';
-import { customValueAddress, readCustomValueRequest } from '@/common/supplyOffer/customValue';
+import { customValueAddress, readCustomValueRequest } from '@/areas/supply/offer/customValue';
 
 const KEYS = [
   { id: 'k1', specsKey: '果径', unit: 'mm', isRangeValue: 1, dictCode: '' },

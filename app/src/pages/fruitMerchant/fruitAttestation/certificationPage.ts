@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { MerchantCertification } from '@/catalogue/records';
-import { certificationFailure, emptyCertification, type CertificationKind } from '@/common/merchants/certification';
-import { CERTIFICATION_EVENT } from '@/common/merchants/merchantListing';
+import { certificationFailure, emptyCertification, type CertificationKind } from '@/areas/merchants/certification';
+import { CERTIFICATION_EVENT } from '@/areas/merchants/merchantListing';
 import { uploadsReady } from '@/common/publish/uploadsReady';
 import { throttle } from '@/common/util/throttle';
 import { createUploadList } from '@/components/upload-list/uploadList';

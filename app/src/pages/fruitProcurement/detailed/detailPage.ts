@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue';
 import type { ApiResponse } from '@fruit/contract';
 import { ProcurementQuery, queryById, specsApiQueryAdd } from '@/api/api';
-import { PROCUREMENT_KIND } from '@/common/procurement/procurementListing';
+import { PROCUREMENT_KIND } from '@/areas/procurement/procurementListing';
 import {
   hasOwnQuotation,
   shareSummary,
@@ -9,8 +9,8 @@ import {
   shownQuotations,
   type ProcurementRequest,
   type Quotation,
-} from '@/common/procurement/quoteDisplay';
-import { quoteFailure } from '@/common/procurement/quoteRules';
+} from '@/areas/procurement/quoteDisplay';
+import { quoteFailure } from '@/areas/procurement/quoteRules';
 import { showRefusal, succeeded } from '@/common/listing/refusal';
 import { latestOnly } from '@/common/publish/latestOnly';
 import { buildPageUrl, readPageOptions } from '@/common/router/pageAddress';

@@ -7,10 +7,10 @@ import {
   customRulesAddress,
   isCustomRulesValue,
   type CustomRulesValue,
-} from '@/common/procurement/formCustomValue';
+} from '@/areas/procurement/formCustomValue';
 import { latestOnly } from '@/common/publish/latestOnly';
 import { readJsonOption, readPageOptions } from '@/common/router/pageAddress';
-import type { TemplateSpec } from '@/common/supplyOffer/types';
+import type { TemplateSpec } from '@/areas/supply/offer/types';
 
 /** Values kept only while the app runs; the product specification page reads its template lines from "data". */
 export const runtimeValues = new Map<string, string>();

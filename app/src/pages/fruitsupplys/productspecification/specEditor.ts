@@ -3,10 +3,10 @@ import type { DictItem } from '@fruit/contract';
 import { listByDictCodeApi } from '@/api/api';
 import { latestOnly } from '@/common/publish/latestOnly';
 import { readJsonOption, readPageOptions } from '@/common/router/pageAddress';
-import { CUSTOM_VALUE_EVENT, isCustomValue, type CustomValue } from '@/common/supplyOffer/customValue';
-import { templateKeys } from '@/common/supplyOffer/fruitCategories';
-import { SPEC_LIST_EVENT } from '@/common/supplyOffer/specListEvent';
-import type { SpecsEntry, TemplateSpec } from '@/common/supplyOffer/types';
+import { CUSTOM_VALUE_EVENT, isCustomValue, type CustomValue } from '@/areas/supply/offer/customValue';
+import { templateKeys } from '@/areas/supply/offer/fruitCategories';
+import { SPEC_LIST_EVENT } from '@/areas/supply/offer/specListEvent';
+import type { SpecsEntry, TemplateSpec } from '@/areas/supply/offer/types';
 
 /** The category whose keys the editor shows; whoever opens the editor stores it first. */
 export const EDITOR_CATEGORY_KEY = 'selectcategoryid';

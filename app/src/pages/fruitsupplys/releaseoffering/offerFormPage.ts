@@ -1,10 +1,10 @@
 import { computed, reactive, ref } from 'vue';
 import type { ApiResponse } from '@fruit/contract';
 import { serverPath } from '@/catalogue/lookups';
-import { SUPPLY_KIND } from '@/common/supply/supplyListing';
+import { SUPPLY_KIND } from '@/areas/supply/supplyListing';
 import { shareLinkPath } from '@/catalogue/addresses';
 import { firstFailure } from '@/common/forms/rules';
-import { supplyOfferRules } from '@/common/forms/supplyOfferChecks';
+import { supplyOfferRules } from '@/areas/supply/offer/supplyOfferChecks';
 import { showRefusal } from '@/common/listing/refusal';
 import { geocodePlace, type PlaceCoordinates } from '@/common/publish/geocodePlace';
 import { latestOnly } from '@/common/publish/latestOnly';
@@ -15,8 +15,8 @@ import { readJsonOption, readPageOptions } from '@/common/router/pageAddress';
 import { storedUserId } from '@/common/router/session';
 import { http, type HttpResponse } from '@/common/service/http';
 import { USER_INFO } from '@/common/service/storageKeys';
-import { CUSTOM_VALUE_EVENT, CUSTOM_VARIETY_TITLE, isCustomValue } from '@/common/supplyOffer/customValue';
-import { templateKeys } from '@/common/supplyOffer/fruitCategories';
+import { CUSTOM_VALUE_EVENT, CUSTOM_VARIETY_TITLE, isCustomValue } from '@/areas/supply/offer/customValue';
+import { templateKeys } from '@/areas/supply/offer/fruitCategories';
 import {
   aimSizeAt,
   checkInput,
@@ -34,10 +34,10 @@ import {
   setAmount,
   sizeEntry,
   type YesNo,
-} from '@/common/supplyOffer/offerForm';
-import { SPEC_LIST_EVENT } from '@/common/supplyOffer/specListEvent';
-import { forgetStoredChoice } from '@/common/supplyOffer/storedChoice';
-import type { SpecsEntry, SupplyOffer, TemplateSpec } from '@/common/supplyOffer/types';
+} from '@/areas/supply/offer/offerForm';
+import { SPEC_LIST_EVENT } from '@/areas/supply/offer/specListEvent';
+import { forgetStoredChoice } from '@/areas/supply/offer/storedChoice';
+import type { SpecsEntry, SupplyOffer, TemplateSpec } from '@/areas/supply/offer/types';
 import { createUploadList } from '@/components/upload-list/uploadList';
 
 export const SIGN_IN_TOAST = '请登录';

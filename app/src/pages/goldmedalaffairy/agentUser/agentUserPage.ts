@@ -1,9 +1,9 @@
 import { reactive, shallowRef } from 'vue';
 import type { ListingRecord } from '@fruit/contract';
 import { AgentInfoList } from '@/api/api';
-import { AGENT_KIND } from '@/common/agents/agentArea';
-import { chooseHeader } from '@/common/agents/agentHeader';
-import { AGENT_POST_AREA } from '@/common/agents/agentPosts';
+import { AGENT_KIND } from '@/areas/agents/agentArea';
+import { chooseHeader } from '@/areas/agents/agentHeader';
+import { AGENT_POST_AREA } from '@/areas/agents/agentPosts';
 import { showRefusal, succeeded } from '@/common/listing/refusal';
 import { emptyCommentData, postCalls } from '@/common/postFeed/postCalls';
 import type { FeedPost } from '@/common/postFeed/preparePost';

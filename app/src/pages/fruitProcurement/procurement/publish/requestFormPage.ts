@@ -5,14 +5,14 @@ import { shareLinkPath } from '@/catalogue/addresses';
 import type { GltFruitProcurement } from '@/catalogue/records';
 import { CHINESE_ONLY, MOBILE_NUMBER, procurementFailure } from '@/common/forms/procurementChecks';
 import { showRefusal } from '@/common/listing/refusal';
-import { allFruitKinds } from '@/common/procurement/fruitCategories';
+import { allFruitKinds } from '@/areas/procurement/fruitCategories';
 import {
   CUSTOM_NAME_PROMPT,
   CUSTOM_NAME_TITLE,
   CUSTOM_RULES_EVENT,
   customRulesAddress,
   isCustomRulesValue,
-} from '@/common/procurement/formCustomValue';
+} from '@/areas/procurement/formCustomValue';
 import {
   aimSizeAt,
   checkInput,
@@ -26,16 +26,16 @@ import {
   requestRecord,
   sizeShownIn,
   takeSize,
-} from '@/common/procurement/formFields';
-import { PROCUREMENT_KIND, PROCUREMENT_REFRESH_EVENT } from '@/common/procurement/procurementListing';
+} from '@/areas/procurement/formFields';
+import { PROCUREMENT_KIND, PROCUREMENT_REFRESH_EVENT } from '@/areas/procurement/procurementListing';
 import { latestOnly } from '@/common/publish/latestOnly';
 import { createPublishSubmission, type PublishSubmissionOptions } from '@/common/publish/publishSubmission';
 import type { ChosenRange } from '@/common/publish/sizeRange';
 import { readJsonOption, readPageOptions } from '@/common/router/pageAddress';
 import { storedUserPhone } from '@/common/router/session';
 import type { HttpResponse } from '@/common/service/http';
-import { templateKeys } from '@/common/supplyOffer/fruitCategories';
-import type { TemplateSpec } from '@/common/supplyOffer/types';
+import { templateKeys } from '@/areas/supply/offer/fruitCategories';
+import type { TemplateSpec } from '@/areas/supply/offer/types';
 import { loadChildren } from '@/components/cation/categoryTree';
 import { throttle } from '@/common/util/throttle';
 

@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
-import { businessPlaceText } from '@/common/profile/businessPlace';
-import { loadProfile } from '@/common/profile/profileLoad';
-import type { ProfileAnswer } from '@/common/profile/types';
+import { businessPlaceText } from '@/areas/personal/profile/businessPlace';
+import { loadProfile } from '@/areas/personal/profile/profileLoad';
+import type { ProfileAnswer } from '@/areas/personal/profile/types';
 import { storedUserId } from '@/common/router/session';
 
 export const TAB_HOST_PAGE = '/pages/index/index/index';

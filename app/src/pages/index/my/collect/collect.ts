@@ -1,5 +1,5 @@
 import { CHAT_ENTRY_VARIANTS } from '@/common/listing/chatEntry';
-import { kindsWhere, tradeAreaTabs, type PersonalListPage } from '@/common/personalLists/personalPage';
+import { kindsWhere, tradeAreaTabs, type PersonalListPage } from '@/areas/personal/lists/personalPage';
 
 /** Orchard and merchant favourites are asked newest first; the other areas come in the server's order. */
 const NEWEST_FIRST_TABS: ReadonlySet<number> = new Set([8, 9]);

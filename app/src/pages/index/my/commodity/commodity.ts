@@ -1,8 +1,8 @@
 import type { ListingRecord } from '@fruit/contract';
 import { editFormAddress } from '@/catalogue/addresses';
 import { showRefusal, succeeded } from '@/common/listing/refusal';
-import { callsOf } from '@/common/personalLists/kindCalls';
-import { kindsWhere, tradeAreaTabs, type PersonalListPage } from '@/common/personalLists/personalPage';
+import { callsOf } from '@/areas/personal/lists/kindCalls';
+import { kindsWhere, tradeAreaTabs, type PersonalListPage } from '@/areas/personal/lists/personalPage';
 
 export const TAKE_DOWN_QUESTION = '确定下架此内容？';
 export const TAKE_DOWN_TOAST_MS = 2000;

@@ -1,5 +1,5 @@
 import { recordKindVariant } from '@/common/listing/chatEntry';
-import { kindsWhere, tradeAreaTabs, type PersonalListPage } from '@/common/personalLists/personalPage';
+import { kindsWhere, tradeAreaTabs, type PersonalListPage } from '@/areas/personal/lists/personalPage';
 
 /** Every kind draws the star except these, whose lists of others' listings carry none. */
 const WITHOUT_STAR: ReadonlySet<string> = new Set([

@@ -1,26 +1,26 @@
 import { computed, reactive, ref } from 'vue';
 import { editFromUser } from '@/api/api';
-import { businessPlaceFields, businessPlaceText, isBusinessPlace } from '@/common/profile/businessPlace';
+import { businessPlaceFields, businessPlaceText, isBusinessPlace } from '@/areas/personal/profile/businessPlace';
 import {
   createPreferenceChooser,
   loadPreferenceCategories,
   NO_CATEGORY_TOAST,
   type PreferenceChooserDeps,
-} from '@/common/profile/categoryPreference';
-import { chosenIdentity, profileIdentityText } from '@/common/profile/identity';
+} from '@/areas/personal/profile/categoryPreference';
+import { chosenIdentity, profileIdentityText } from '@/areas/personal/profile/identity';
 import {
   AVATAR_CHANGED_EVENT,
   BUSINESS_PLACE_EVENT,
   IDENTITY_CHOSEN_EVENT,
   PROFILE_SAVED_EVENT,
-} from '@/common/profile/profileEvents';
-import { loadProfile } from '@/common/profile/profileLoad';
-import { realNameRow } from '@/common/profile/realNameState';
-import type { UserProfile } from '@/common/profile/types';
+} from '@/areas/personal/profile/profileEvents';
+import { loadProfile } from '@/areas/personal/profile/profileLoad';
+import { realNameRow } from '@/areas/personal/profile/realNameState';
+import type { UserProfile } from '@/areas/personal/profile/types';
 import { showRefusal, succeeded } from '@/common/listing/refusal';
 import { latestOnly } from '@/common/publish/latestOnly';
 import { storedUserId } from '@/common/router/session';
-import { avatarAddress } from '@/components/account-card/avatarAddress';
+import { avatarAddress } from '@/areas/personal/account-card/avatarAddress';
 import { notify } from '@/pages/login/notice';
 
 export const AVATAR_PAGE = '/pages/index/my/userInfo/defaultAvatar/defaultAvatar';

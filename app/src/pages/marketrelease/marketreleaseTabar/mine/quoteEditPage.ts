@@ -2,13 +2,13 @@ import { onUnmounted, shallowRef } from 'vue';
 import { openRoute } from '@/common/router/namedNavigation';
 import { routeNameOf } from '@/common/router/routes';
 import { readJsonOption, readPageOptions } from '@/common/router/pageAddress';
-import { marketLocalEdit, marketWholesaleEdit } from '@/common/market/marketApi';
-import { MARKET_ROUTES, QUOTE_EDITED_EVENT } from '@/common/market/marketEvents';
-import { listenForChoices } from '@/common/market/quoteChoices';
-import { editedQuoteOf } from '@/common/market/quoteDrafts';
-import { createLocalForm, createWholesaleForm, type LocalForm, type WholesaleForm } from '@/common/market/quoteForm';
-import { createQuoteSaving } from '@/common/market/quoteSaving';
-import type { MarketLocalQuote, MarketWholesaleQuote } from '@/common/market/types';
+import { marketLocalEdit, marketWholesaleEdit } from '@/areas/market/marketApi';
+import { MARKET_ROUTES, QUOTE_EDITED_EVENT } from '@/areas/market/marketEvents';
+import { listenForChoices } from '@/areas/market/quoteChoices';
+import { editedQuoteOf } from '@/areas/market/quoteDrafts';
+import { createLocalForm, createWholesaleForm, type LocalForm, type WholesaleForm } from '@/areas/market/quoteForm';
+import { createQuoteSaving } from '@/areas/market/quoteSaving';
+import type { MarketLocalQuote, MarketWholesaleQuote } from '@/areas/market/types';
 
 /**
  * Back to the market area the edit was opened from, whose lists reload on the edit event; a new

@@ -1,7 +1,11 @@
 import { reactive } from 'vue';
 import { gltUserRealnameAuthAdd } from '@/api/api';
-import { pickAndUploadPhoto } from '@/common/profile/photoPick';
-import { verificationFailure, verificationRequest, type VerificationForm } from '@/common/profile/realNameChecks';
+import { pickAndUploadPhoto } from '@/areas/personal/profile/photoPick';
+import {
+  verificationFailure,
+  verificationRequest,
+  type VerificationForm,
+} from '@/areas/personal/profile/realNameChecks';
 import { showRefusal, succeeded } from '@/common/listing/refusal';
 import { latestOnly } from '@/common/publish/latestOnly';
 import { notify } from '@/pages/login/notice';

@@ -1,8 +1,8 @@
 import { reactive } from 'vue';
 import type { DictItem } from '@fruit/contract';
 import { listByDictCodeApi, switchAvatar } from '@/api/api';
-import { pickAndUploadPhoto } from '@/common/profile/photoPick';
-import { AVATAR_CHANGED_EVENT } from '@/common/profile/profileEvents';
+import { pickAndUploadPhoto } from '@/areas/personal/profile/photoPick';
+import { AVATAR_CHANGED_EVENT } from '@/areas/personal/profile/profileEvents';
 import { showRefusal, succeeded } from '@/common/listing/refusal';
 import { storedUserId } from '@/common/router/session';
 import { notify } from '@/pages/login/notice';

@@ -4,8 +4,8 @@ import {
   emptyBusinessPlace,
   regionText,
   type BusinessPlaceForm,
-} from '@/common/profile/businessPlace';
-import { BUSINESS_PLACE_EVENT } from '@/common/profile/profileEvents';
+} from '@/areas/personal/profile/businessPlace';
+import { BUSINESS_PLACE_EVENT } from '@/areas/personal/profile/profileEvents';
 import { notify } from '@/pages/login/notice';
 
 interface RegionPick {

@@ -1,9 +1,9 @@
 import { computed, ref, shallowRef } from 'vue';
 import type { CategoryNode } from '@fruit/contract';
 import { loadChildren, loadRootId } from '@/components/cation/categoryTree';
-import { FRUIT_ROOT_NAME } from '@/common/supply/fruitKinds';
+import { FRUIT_ROOT_NAME } from '@/areas/supply/fruitKinds';
 import { openRoute } from '@/common/router/namedNavigation';
-import { MARKET_ROUTES } from '@/common/market/marketEvents';
+import { MARKET_ROUTES } from '@/areas/market/marketEvents';
 
 export const NO_VARIETIES = '暂无上架';
 

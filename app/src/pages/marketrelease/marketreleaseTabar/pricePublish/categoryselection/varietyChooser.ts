@@ -2,8 +2,8 @@ import { ref, shallowRef } from 'vue';
 import type { CategoryNode } from '@fruit/contract';
 import { loadChildren } from '@/components/cation/categoryTree';
 import { readPageOptions } from '@/common/router/pageAddress';
-import { CATEGORY_CHOSEN_EVENT, CHOSEN_KIND_KEY } from '@/common/market/marketEvents';
-import type { CategoryChoice } from '@/common/market/types';
+import { CATEGORY_CHOSEN_EVENT, CHOSEN_KIND_KEY } from '@/areas/market/marketEvents';
+import type { CategoryChoice } from '@/areas/market/types';
 
 /** Back past the category chooser to the form that opened it. */
 const BACK_TO_FORM = 2;

@@ -11,11 +11,11 @@ import {
   templateSpecsOf,
   toggled,
   type TemplateSpecOptions,
-} from '@/common/market/attributeChoice';
-import { ATTRIBUTES_CHOSEN_EVENT } from '@/common/market/marketEvents';
-import { templateKindOf } from '@/common/market/quoteForm';
-import { specsListOf } from '@/common/market/specsLists';
-import type { MarketSpecsEntry } from '@/common/market/types';
+} from '@/areas/market/attributeChoice';
+import { ATTRIBUTES_CHOSEN_EVENT } from '@/areas/market/marketEvents';
+import { templateKindOf } from '@/areas/market/quoteForm';
+import { specsListOf } from '@/areas/market/specsLists';
+import type { MarketSpecsEntry } from '@/areas/market/types';
 
 /**
  * The attribute chooser: the grade is chosen on the page; packaging and the kind's template
