@@ -12,7 +12,7 @@ import {
 
 /** The purchase-request form's rows, in the order drawn; its checks stay in `procurementFailure`. */
 
-export const REQUEST_LABEL_WIDTH = '190rpx';
+export const REQUEST_LABEL_WIDTH = '220rpx';
 export const REQUIREMENT_MAX = 20;
 
 function unitPriceRow(key: 'price' | 'priceSec', label: string): FormRow {

@@ -110,9 +110,7 @@ export function createOfferForm(deps: OfferFormDeps = {}) {
   const sizeText = computed(() => String(sizeEntry(fields).specsValueText ?? ''));
   const rows = computed(() => offerRows(sizeRows.value));
   /** What the size rows print: only the row of the key the kept size belongs to shows it. */
-  const texts = computed(() =>
-    Object.fromEntries(sizeRows.value.map((key) => [sizeRowKey(key), sizeShownIn(key)])),
-  );
+  const texts = computed(() => Object.fromEntries(sizeRows.value.map((key) => [sizeRowKey(key), sizeShownIn(key)])));
   const lists = { photos, videos };
   const hints = computed(() => ({ contactPeople: view.contactHint }));
 
