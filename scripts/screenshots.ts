@@ -332,10 +332,12 @@ const BLOCKERS = `JSON.stringify({
 })`;
 
 /**
- * Drawn: the shown page holds the label (as text or an input's value), and one of the record's
+ * Drawn: the network has gone quiet, the shown page holds the label (as text or an input's value), and one of the record's
  * values when given; no loading or sending overlay on show; every picture finished loading.
  */
 async function waitUntilDrawn(page: Page, label: string, values: string[]): Promise<void> {
+  // Lists and pictures a page asks for after its first draw (quotes, avatars) are part of it.
+  await page.waitForLoadState('networkidle', { timeout: DRAW_TIMEOUT_MS });
   await page.waitForFunction(`(${DRAWN_CHECK})(${JSON.stringify(label)}, ${JSON.stringify(values)})`, undefined, {
     timeout: DRAW_TIMEOUT_MS,
   });
