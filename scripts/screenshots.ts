@@ -322,6 +322,11 @@ const DRAWN_CHECK = `(wanted, recordValues) => {
     const box = el.getBoundingClientRect();
     if (box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden') return false;
   }
+  // A sliding tab marker or a fading sheet is drawn where it comes to rest; endless spinners aside.
+  const moving = document.getAnimations().some(
+    (a) => a.playState === 'running' && a.effect && a.effect.getComputedTiming().iterations !== Infinity,
+  );
+  if (moving) return false;
   return [...document.images].every((img) => img.complete);
 }`;
 
@@ -333,7 +338,8 @@ const BLOCKERS = `JSON.stringify({
 
 /**
  * Drawn: the network has gone quiet, the shown page holds the label (as text or an input's value), and one of the record's
- * values when given; no loading or sending overlay on show; every picture finished loading.
+ * values when given; no loading or sending overlay on show; nothing moving; every picture
+ * finished loading.
  */
 async function waitUntilDrawn(page: Page, label: string, values: string[]): Promise<void> {
   // Lists and pictures a page asks for after its first draw (quotes, avatars) are part of it.
