@@ -306,6 +306,8 @@ export function areaCardContent(record: ListingRecord, features: CardFeatures): 
   if (!hasAreaCard(kind)) return undefined;
   const layout = LAYOUTS[kind]!(record, features.wording);
   const pinned = layout.place !== undefined && layout.placeIcon !== false;
+  /** A request's card also opens from its quote tag. */
+  const quote = kind === 'gltFruitProcurement' ? features.quoteLabel : undefined;
   const roles = record.userInfoMap?.roles;
   return {
     title: layout.title,
@@ -320,7 +322,8 @@ export function areaCardContent(record: ListingRecord, features: CardFeatures): 
     role: features.ownerRole && Array.isArray(roles) ? fieldText(roles[0]) : '',
     star: features.star.has(kind) && (record.isFavorite === 0 || record.isFavorite === 1),
     route: features.route.has(kind),
-    quoteLabel: kind === 'gltFruitProcurement' ? features.quoteLabel : undefined,
+    quoteLabel: quote,
+    openTag: quote,
     detailAddress: features.detail.has(kind) ? detailPageAddress(record, kind) : undefined,
   };
 }

@@ -88,8 +88,8 @@ export function procurementCardContent(
   };
 }
 
-/** The request's facts laid out on the shared listing card. */
-export function procurementListingCard(content: ProcurementCardContent): ListingCardContent {
+/** The request's facts laid out on the shared listing card; `tag` opens the request too. */
+export function procurementListingCard(content: ProcurementCardContent, tag = ''): ListingCardContent {
   return {
     title: content.title,
     badges: content.state ? [{ ...content.state, tone: 'state' }] : [],
@@ -98,5 +98,6 @@ export function procurementListingCard(content: ProcurementCardContent): Listing
     time: content.time,
     place: content.place,
     role: content.role,
+    ...(tag ? { openTag: tag } : {}),
   };
 }
