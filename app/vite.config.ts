@@ -65,6 +65,26 @@ const preloadHomeTab: Plugin = {
 };
 
 /**
+ * The runtime ships its own texts (dialog buttons, picker labels) in five languages and picks one
+ * from the manifest's locale, which is fixed to Simplified Chinese; the other four never show on
+ * H5, so they are compiled out of the entry there.
+ */
+const chineseRuntimeTexts: Plugin = {
+  name: 'chinese-runtime-texts',
+  config() {
+    if (process.env.UNI_PLATFORM !== 'h5') return;
+    return {
+      define: {
+        __UNI_FEATURE_I18N_EN__: false,
+        __UNI_FEATURE_I18N_ES__: false,
+        __UNI_FEATURE_I18N_FR__: false,
+        __UNI_FEATURE_I18N_ZH_HANT__: false,
+      },
+    };
+  },
+};
+
+/**
  * The runtime copies the first-run privacy prompt file into the App output as it stands; its
  * agreement links are then moved onto this build's mobile-site base, the one shared links use.
  */
@@ -90,6 +110,7 @@ export default defineConfig({
   plugins: [
     localIconFont,
     uni(),
+    chineseRuntimeTexts,
     appTarget(),
     preloadHomeTab,
     privacyPromptLinks(),
