@@ -4,6 +4,7 @@ import { fileURLToPath, URL } from 'node:url';
 import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
 import uniModule from '@dcloudio/vite-plugin-uni';
 import { appTarget } from './appTarget';
+import { kitTabsWithoutSticky } from './kitTabsWithoutSticky';
 import { mobileSiteBase } from './src/config/mobileSite';
 import { linkPromptToSite } from './src/config/privacyPromptLinks';
 
@@ -109,6 +110,7 @@ function privacyPromptLinks(): Plugin {
 export default defineConfig({
   plugins: [
     localIconFont,
+    kitTabsWithoutSticky(fileURLToPath(new URL('./src', import.meta.url))),
     uni(),
     chineseRuntimeTexts,
     appTarget(),
