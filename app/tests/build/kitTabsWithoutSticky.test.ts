@@ -3,7 +3,10 @@ import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
 import { stickyTabsIn, tabsWithoutSticky } from '../../kitTabsWithoutSticky';
 
-const kitTabs = readFileSync(createRequire(import.meta.url).resolve('wot-design-uni/components/wd-tabs/wd-tabs.vue'), 'utf8');
+const kitTabs = readFileSync(
+  createRequire(import.meta.url).resolve('wot-design-uni/components/wd-tabs/wd-tabs.vue'),
+  'utf8',
+);
 
 describe('the kit tabs built for H5', () => {
   it('keep the plain variant whole and lose the sticky one with its imports', () => {
@@ -23,7 +26,9 @@ describe('the kit tabs built for H5', () => {
     expect(() => tabsWithoutSticky(kitTabs.replace('<template v-if="sticky">', '<template v-if="isSticky">'))).toThrow(
       /sticky branch/,
     );
-    expect(() => tabsWithoutSticky(kitTabs.replace("import wdSticky from '../wd-sticky/wd-sticky.vue'\n", ''))).toThrow();
+    expect(() =>
+      tabsWithoutSticky(kitTabs.replace("import wdSticky from '../wd-sticky/wd-sticky.vue'\n", '')),
+    ).toThrow();
   });
 
   it.each([
