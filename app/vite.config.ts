@@ -66,12 +66,13 @@ const preloadHomeTab: Plugin = {
 };
 
 /**
- * The runtime ships its own texts (dialog buttons, picker labels) in five languages and picks one
- * from the manifest's locale, which is fixed to Simplified Chinese; the other four never show on
- * H5, so they are compiled out of the entry there.
+ * Runtime features the H5 entry carries for no one. The runtime's own texts (dialog buttons, picker
+ * labels) come in five languages and it picks one from the manifest's locale, which is fixed to
+ * Simplified Chinese, so the other four never show. The page pull-down gesture serves one page,
+ * which draws its own on H5 (platform/pullDown); the App keeps the system gesture.
  */
-const chineseRuntimeTexts: Plugin = {
-  name: 'chinese-runtime-texts',
+const h5RuntimeFeatures: Plugin = {
+  name: 'h5-runtime-features',
   config() {
     if (process.env.UNI_PLATFORM !== 'h5') return;
     return {
@@ -80,6 +81,7 @@ const chineseRuntimeTexts: Plugin = {
         __UNI_FEATURE_I18N_ES__: false,
         __UNI_FEATURE_I18N_FR__: false,
         __UNI_FEATURE_I18N_ZH_HANT__: false,
+        __UNI_FEATURE_PULL_DOWN_REFRESH__: false,
       },
     };
   },
@@ -112,7 +114,7 @@ export default defineConfig({
     localIconFont,
     kitTabsWithoutSticky(fileURLToPath(new URL('./src', import.meta.url))),
     uni(),
-    chineseRuntimeTexts,
+    h5RuntimeFeatures,
     appTarget(),
     preloadHomeTab,
     privacyPromptLinks(),
