@@ -1,6 +1,6 @@
 import gcoord from 'gcoord';
 // #ifdef H5
-import { askBrowserPosition } from './browserLocator';
+import { askBrowserPosition } from './h5Locator';
 // #endif
 
 /** A position on the map provider's grid (GCJ-02), longitude first like every coordinate pair in the app. */
