@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { askBrowserPosition } from '@/platform/locatio./h5Locator';
+import { askBrowserPosition } from '@/platform/location/h5Locator';
 
 type Answer = { fix?: Partial<GeolocationCoordinates>; refusal?: string };
 
