@@ -1,14 +1,5 @@
 import type { FormRow } from '@/components/form-field/formRow';
-import {
-  contactNumberRow,
-  contactPeopleRow,
-  FRUIT_LEVEL_ROW,
-  FRUIT_STATE_ROW,
-  productRow,
-  sizePrompt,
-  sizeRows,
-  type SizeKey,
-} from '@/common/publish/fruitTradeRows';
+import * as trade from '@/common/publish/fruitTradeRows';
 
 /** The purchase-request form's rows, in the order drawn; its checks stay in `procurementFailure`. */
 
@@ -28,21 +19,21 @@ function unitPriceRow(key: 'price' | 'priceSec', label: string): FormRow {
 }
 
 /** The rows of the first card; the first size row asks for a choice, the others name their key. */
-export function requestRows(sizeKeys: readonly SizeKey[]): FormRow[] {
+export function requestRows(sizeKeys: readonly trade.SizeKey[]): FormRow[] {
   return [
-    productRow('请选择您的商品'),
-    ...sizeRows(sizeKeys, (key, index) => (index === 0 ? sizePrompt(key) : (key.specsKey ?? ''))),
+    trade.productRow('请选择您的商品'),
+    ...trade.sizeRows(sizeKeys, (key, index) => (index === 0 ? trade.sizePrompt(key) : (key.specsKey ?? ''))),
     { key: 'quantityText', label: '采购数量', kind: 'chooser', required: true, placeholder: '请填写采购数量' },
-    FRUIT_STATE_ROW,
+    trade.FRUIT_STATE_ROW,
     unitPriceRow('price', '采购最小单价'),
     unitPriceRow('priceSec', '采购最大单价'),
-    contactPeopleRow('请输入联系人', '请填写正确联系人'),
-    contactNumberRow('请填写正确联系电话'),
+    trade.contactPeopleRow('请输入联系人', '请填写正确联系人'),
+    trade.contactNumberRow('请填写正确联系电话'),
   ];
 }
 
 export const REQUEST_MORE_ROWS: readonly FormRow[] = [
-  FRUIT_LEVEL_ROW,
+  trade.FRUIT_LEVEL_ROW,
   { key: 'expectedSource', label: '期望货源地', kind: 'chooser', placeholder: '请选择期望货源地' },
   { key: 'placeBelong', label: '采购商属地', kind: 'chooser', required: true, placeholder: '请选择所属地' },
   { key: 'requirement', label: '其他要求', kind: 'textarea', placeholder: '请输入内容', maxlength: REQUIREMENT_MAX },

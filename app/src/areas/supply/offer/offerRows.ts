@@ -1,14 +1,5 @@
 import { YES_NO_WORDS, type FormRow } from '@/components/form-field/formRow';
-import {
-  contactNumberRow,
-  contactPeopleRow,
-  FRUIT_LEVEL_ROW,
-  FRUIT_STATE_ROW,
-  productRow,
-  sizePrompt,
-  sizeRows,
-  type SizeKey,
-} from '@/common/publish/fruitTradeRows';
+import * as trade from '@/common/publish/fruitTradeRows';
 import { COLD_STORAGE } from './supplyOfferChecks';
 
 /** The offer form's rows, in the order drawn; its checks stay in `supplyOfferRules`. */
@@ -25,10 +16,10 @@ export const AGENCY_FEE_ROW: FormRow = {
 export const OFFER_LABEL_WIDTH = '170rpx';
 
 /** The rows of the first card; one size row for each template key that takes a range. */
-export function offerRows(sizeKeys: readonly SizeKey[]): FormRow[] {
+export function offerRows(sizeKeys: readonly trade.SizeKey[]): FormRow[] {
   return [
-    productRow('请选择商品'),
-    ...sizeRows(sizeKeys, sizePrompt),
+    trade.productRow('请选择商品'),
+    ...trade.sizeRows(sizeKeys, trade.sizePrompt),
     {
       key: 'amount',
       label: '供应数量',
@@ -38,7 +29,7 @@ export function offerRows(sizeKeys: readonly SizeKey[]): FormRow[] {
       unit: '斤',
       unitShows: 'focus',
     },
-    FRUIT_STATE_ROW,
+    trade.FRUIT_STATE_ROW,
     {
       key: 'daysFreeze',
       label: '入库天数',
@@ -49,7 +40,7 @@ export function offerRows(sizeKeys: readonly SizeKey[]): FormRow[] {
       unitShows: 'filled',
       when: (record) => record.state === COLD_STORAGE,
     },
-    FRUIT_LEVEL_ROW,
+    trade.FRUIT_LEVEL_ROW,
     { key: 'priceText', label: '价格', kind: 'chooser', required: true, placeholder: '请输入商品价格' },
     { key: 'placeOrigin', label: '货源地', kind: 'chooser', required: true, placeholder: '请选择货源地' },
     {
@@ -62,8 +53,8 @@ export function offerRows(sizeKeys: readonly SizeKey[]): FormRow[] {
     { key: 'growerSellDirect', label: '果农直售', kind: 'yesno', required: true, options: YES_NO_WORDS },
     { key: 'isBagging', label: '是否套袋', kind: 'yesno', required: true, options: YES_NO_WORDS },
     AGENCY_FEE_ROW,
-    contactPeopleRow('请输入联系人姓名', '请填写中文'),
-    contactNumberRow(),
+    trade.contactPeopleRow('请输入联系人姓名', '请填写中文'),
+    trade.contactNumberRow(),
   ];
 }
 
