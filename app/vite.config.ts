@@ -4,6 +4,7 @@ import { fileURLToPath, URL } from 'node:url';
 import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
 import uniModule from '@dcloudio/vite-plugin-uni';
 import { appTarget } from './appTarget';
+import { compactPageRegistryPlugin } from './compactPageRegistry';
 import { kitTabsWithoutSticky } from './kitTabsWithoutSticky';
 import { mobileSiteBase } from './src/config/mobileSite';
 import { linkPromptToSite } from './src/config/privacyPromptLinks';
@@ -134,6 +135,7 @@ export default defineConfig({
     localIconFont,
     kitTabsWithoutSticky(fileURLToPath(new URL('./src', import.meta.url))),
     uni(),
+    compactPageRegistryPlugin(),
     h5RuntimeFeatures,
     appTarget(),
     preloadHomeTab,
