@@ -1,8 +1,8 @@
 import type { GltPackVenues } from '@/catalogue/records';
 import { fileUrl } from '@/common/service/upload';
 import { splitPaths } from '@/areas/supply/offer/offerForm';
-import type { DetailFact } from '@/components/detail-facts/detailFacts';
 import { fieldText } from '@/components/share/listingText';
+import type { DetailFact } from '@/components/detail-facts/detailFacts';
 
 /** How the venue page shows a venue: its files, its figures and its share card's words. */
 
@@ -23,7 +23,7 @@ export function venueShareSummary(venue: Partial<GltPackVenues>): string {
   );
 }
 
-/** The facts of the 规格 sheet, in order; the last has no colon after its label. */
+/** The lines of the 规格 sheet, in order; the last has no colon after its label. */
 export const VENUE_SPEC_FACTS: readonly DetailFact<Partial<GltPackVenues>>[] = [
   { label: '场地类型：', value: 'venueType' },
   { label: '出货规模：', value: 'shipmentScale', unit: '斤/天' },
