@@ -1,4 +1,6 @@
 import type { FormRow } from '@/components/form-field/formRow';
+import { DEMAND_FORM_CUSTOM_TITLE, SERVICE_FORM_CUSTOM_TITLE } from './customValue';
+import { DEMAND_BANDS, SERVICE_BANDS, TEAM_SIZES } from './labourListing';
 
 /**
  * The rows of the two labour forms. Both ask for a service, a team size, a band, the place and a
@@ -49,4 +51,24 @@ export const DEMAND_ROWS: readonly FormRow[] = [
   chooser('toll', '团队规模', '请输入队伍规模'),
   chooser('scope', '服务范围', '请选择服务范围'),
   ...placeAndContact('请输入**村*组*号或企业名称'),
+];
+
+/** A chooser row's tile pop-up: fixed tiles, or the dictionary's service items with "自定义". */
+export interface LabourPicker {
+  key: string;
+  title: string;
+  texts?: readonly string[];
+  customTitle?: string;
+}
+
+export const SERVICE_PICKERS: readonly LabourPicker[] = [
+  { key: 'serviceItem', title: '服务项目', customTitle: SERVICE_FORM_CUSTOM_TITLE },
+  { key: 'toll', title: '人数规模', texts: TEAM_SIZES },
+  { key: 'scope', title: '服务范围', texts: SERVICE_BANDS },
+];
+
+/** The call for workers draws its team size on the page (its tile stays marked between openings). */
+export const DEMAND_PICKERS: readonly LabourPicker[] = [
+  { key: 'serviceItem', title: '服务项目', customTitle: DEMAND_FORM_CUSTOM_TITLE },
+  { key: 'scope', title: '服务范围', texts: DEMAND_BANDS },
 ];
