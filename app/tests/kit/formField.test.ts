@@ -206,6 +206,14 @@ describe('hooks and hints', () => {
     expect(wrapper.find('.row__value.own-value').text()).toBe('柑橘');
   });
 
+  it('draws a note muted, or in the required red when the entry asks for a warning', () => {
+    const muted = field({ key: 'p', label: '详情照片', kind: 'photos', note: '上传实物图片更易达成交易' });
+    const warn = field({ key: 'p', label: '详情照片', kind: 'photos', note: '最少上传一张', noteTone: 'warn' });
+    expect(muted.find('.form-field__note').classes()).not.toContain('form-field__note--warn');
+    expect(warn.find('.form-field__note').classes()).toContain('form-field__note--warn');
+    expect(warn.find('.form-field__note').text()).toBe('最少上传一张');
+  });
+
   it('shows the entry’s hint only while the form says so', async () => {
     const row: FormRow = { key: 'k', label: '联系人', kind: 'text', hint: '请填写正确联系人' };
     const wrapper = field(row);

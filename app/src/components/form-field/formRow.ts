@@ -41,6 +41,8 @@ export interface FormRow<K extends string = string> {
   hint?: string;
   /** A muted line under a photo, video or text-area row. */
   note?: string;
+  /** `warn` draws the note in the required-mark red, for the forms whose notes are meant to be read before sending. */
+  noteTone?: 'muted' | 'warn';
   /** Drawn only while this holds for the record (e.g. the fee row of a non-direct sale). */
   when?: (record: Record<string, unknown>) => boolean;
   /** Extra classes on the row and on its value, for the hooks the browser tests select. */
