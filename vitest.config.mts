@@ -14,6 +14,8 @@ export default defineConfig({
         resolve: {
           alias: {
             '@/': `${appSrc}/`,
+            // The app build serves this from the theme file itself (see app/vite.config.ts).
+            'virtual:theme-source': `${appSrc}/uni.scss?raw`,
             '@fruit/contract': contract,
             '@dcloudio/uni-app': fileURLToPath(new URL('./app/tests/fakes/uni-app.ts', import.meta.url)),
           },
@@ -24,6 +26,8 @@ export default defineConfig({
           environment: 'happy-dom',
           include: ['tests/**/*.test.ts'],
           setupFiles: ['tests/setup.ts'],
+          // The theme file, read as text by the code that needs concrete colours; other styles stay unloaded.
+          css: { include: [/uni\.scss\?raw$/] },
         },
       },
       {

@@ -38,6 +38,25 @@ const localIconFont: Plugin = {
 };
 
 /**
+ * The theme file read as text, for the code that needs concrete colours. A plain `uni.scss?raw` import does not
+ * work here: the runtime's style pipeline takes any `.scss` request for a stylesheet.
+ */
+const THEME_SOURCE_ID = '\0virtual:theme-source';
+const themeSource: Plugin = {
+  name: 'theme-source',
+  enforce: 'pre',
+  resolveId(source) {
+    return source === 'virtual:theme-source' ? THEME_SOURCE_ID : null;
+  },
+  load(id) {
+    if (id !== THEME_SOURCE_ID) return null;
+    const file = fileURLToPath(new URL('./src/uni.scss', import.meta.url));
+    this.addWatchFile(file);
+    return `export default ${JSON.stringify(fs.readFileSync(file, 'utf8'))};`;
+  },
+};
+
+/**
  * The home tab is where nearly every start ends up; its page, component and list chunks are
  * announced in the page head so the browser fetches them beside the entry instead of after it.
  */
@@ -88,6 +107,7 @@ function privacyPromptLinks(): Plugin {
 
 export default defineConfig({
   plugins: [
+    themeSource,
     localIconFont,
     uni(),
     appTarget(),

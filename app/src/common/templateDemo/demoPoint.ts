@@ -1,5 +1,6 @@
 import type { MapMarker, MapPoint } from '@/platform/map/mapView';
 import { DEMO_PICTURES } from './pictures';
+import { themeColour } from '@/common/util/themeColours';
 
 /** The map demo's fixed place and its caption (the demonstration company's office). */
 export const DEMO_POINT: MapPoint = { latitude: 30.657, longitude: 104.066 };
@@ -18,10 +19,10 @@ export const DEMO_MARKER: MapMarker = {
   anchor: { x: 0.5, y: 0.5 },
   callout: {
     content: DEMO_CAPTION,
-    color: '#ffffff',
+    color: themeColour('demo-white'),
     fontSize: 14,
     borderRadius: 2,
-    bgColor: '#00c16f',
+    bgColor: themeColour('demo-callout'),
     display: 'ALWAYS',
   },
 };

@@ -11,13 +11,13 @@ export const FRUIT_CHOICES: readonly PublishChoice[] = [
   {
     title: '发卖果',
     line: '为果商提供海量优质货源',
-    colour: '#fa8c16',
+    colour: 'var(--fruit-orange)',
     page: '/pages/fruitsupplys/releaseoffering/releaseoffering',
   },
   {
     title: '发买果',
     line: '为果农提供精准可靠买家',
-    colour: '#52c41a',
+    colour: 'var(--fruit-primary)',
     page: '/pages/fruitProcurement/procurement/publish/publish?code=1',
   },
 ];

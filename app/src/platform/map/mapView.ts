@@ -1,3 +1,5 @@
+import { themeColour } from '@/common/util/themeColours';
+
 /** What a map view shows and reports, the same in the phone app's platform map and the browser's stand-in. */
 export interface MapPoint {
   latitude: number;
@@ -29,10 +31,10 @@ export interface CalloutLook {
 }
 
 export const DEFAULT_CALLOUT_LOOK: CalloutLook = {
-  color: '#1f2329',
+  color: themeColour('fruit-text'),
   fontSize: 12,
   borderRadius: 6,
-  bgColor: '#ffffff',
+  bgColor: themeColour('fruit-white'),
 };
 
 export interface MapViewProps extends MapPoint {
