@@ -110,3 +110,16 @@ describe('form-card', () => {
     expect(wrapper.find('.wd-cell-group__title').exists()).toBe(false);
   });
 });
+
+describe('form-rows odd units', () => {
+  it('puts the page’s control in place of one row’s unit', () => {
+    const wrapper = rows(
+      { venueType: '', shipmentScale: '', direct: '', fee: '' },
+      {},
+      { 'shipmentScale:suffix': '<text class="unit-picker">选择单位</text>' },
+    );
+    expect(wrapper.findAll('.unit-picker')).toHaveLength(1);
+    expect(wrapper.find('.form-field__unit').exists()).toBe(false);
+    expect(wrapper.find('input[aria-label="出货规模"]').exists()).toBe(true);
+  });
+});
