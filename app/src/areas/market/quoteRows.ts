@@ -7,6 +7,9 @@ import type { QuoteFormVariant } from './quoteForm';
  */
 export type QuoteKind = 'local' | 'wholesale';
 
+/** The quote forms' labels are all short; their long placeholders get the room. */
+export const QUOTE_LABEL_WIDTH = '170rpx';
+
 function chooser(key: string, label: string, placeholder: string): FormRow {
   return { key, label, kind: 'chooser', placeholder, required: true };
 }
