@@ -62,3 +62,21 @@ export const TRUCK_CHOICE_TOAST = '请选择车长和车型';
 export function truckChoiceText(length: string, type: string): string {
   return `${length}\u00a0\u00a0\u00a0 ${type}`;
 }
+
+/**
+ * Takes the marked length and type into a form, each one that is marked, and answers whether both
+ * were; with one missing it asks for both and the sheet stays open.
+ */
+export function takeTruckChoice(
+  lists: TruckLists,
+  marked: { length: number; type: number },
+  write: { length(chip: TruckChip): void; type(chip: TruckChip): void },
+): boolean {
+  const length = lists.lengths[marked.length];
+  const type = lists.types[marked.type];
+  if (length) write.length(length);
+  if (type) write.type(type);
+  if (length && type) return true;
+  uni.showToast({ title: TRUCK_CHOICE_TOAST, icon: 'none' });
+  return false;
+}
