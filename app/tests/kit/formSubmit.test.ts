@@ -13,4 +13,17 @@ describe('form-submit', () => {
     await wrapper.setProps({ sending: true });
     expect(wrapper.find('.sending-overlay').text()).toBe('发布中...');
   });
+
+  it('a shut button says so and still reports the tap, for the form to explain why', async () => {
+    const wrapper = mount(FormSubmit, { props: { text: '修改确认', shut: true } });
+    const button = wrapper.find('.form-submit');
+    expect([button.attributes('aria-disabled'), button.classes()]).toEqual([
+      'true',
+      expect.arrayContaining(['form-submit--shut']),
+    ]);
+    await button.trigger('tap');
+    expect(wrapper.emitted('submit')).toHaveLength(1);
+    await wrapper.setProps({ shut: false });
+    expect(button.attributes('aria-disabled')).toBe('false');
+  });
 });
