@@ -35,9 +35,14 @@ describe('a row entry becomes the kit control of its kind', () => {
     expect(input.attributes('inputmode')).toBe('tel');
   });
 
-  it('typing reports the typed text as the new value', async () => {
+  it.each([
+    ['the runtime’s input event, which carries the text', { detail: { value: '李队长' } }, ''],
+    ['a plain input event, whose field holds the text', {}, '李队长'],
+  ])('typing reports the typed text as the new value: %s', async (_case, event, fieldText) => {
     const wrapper = field({ key: 'k', label: '联系人', kind: 'text' });
-    await wrapper.find('input').trigger('input', { detail: { value: '李队长' } });
+    const input = wrapper.find('input');
+    (input.element as HTMLInputElement).value = fieldText;
+    await input.trigger('input', event);
     expect(wrapper.emitted('update:modelValue')).toEqual([['李队长']]);
   });
 
@@ -142,6 +147,14 @@ describe('a chooser row prints its value or a grey placeholder', () => {
     const value = wrapper.find('.form-field__value');
     expect(value.text()).toBe(printed);
     expect(value.classes('form-field__value--empty')).toBe(grey);
+  });
+
+  it('prints its unit after a chosen value, never after the placeholder', async () => {
+    const wrapper = field({ key: 'k', label: '运费', kind: 'chooser', placeholder: '请输入运费信息', unit: '元' });
+    expect(wrapper.find('.form-field__unit').exists()).toBe(false);
+    await wrapper.setProps({ modelValue: '1500' });
+    expect(wrapper.find('.form-field__value').text()).toBe('1500');
+    expect(wrapper.find('.form-field__unit').text()).toBe('元');
   });
 });
 

@@ -75,12 +75,25 @@ describe('listing-card', () => {
     ).toBe(false);
   });
 
-  it('puts the list’s own buttons in the foot and extras in the aside', () => {
+  it('puts the list’s own buttons in the foot, extras in the aside, own facts under the price and the owner before the place', () => {
     const wrapper = mount(ListingCard, {
-      props: { content: { title: '柑橘' } },
-      slots: { actions: '<text class="own-button">联系</text>', aside: '<text class="own-star">收藏</text>' },
+      props: { content: { title: '柑橘', price: '4元/斤', place: '蒲江县', placePin: false } },
+      slots: {
+        actions: '<text class="own-button">联系</text>',
+        aside: '<text class="own-star">收藏</text>',
+        default: '<text class="own-facts">上市情况:大量上市</text>',
+        where: '<text class="own-owner">王建国</text>',
+      },
     });
     expect(wrapper.find('.listing-card__actions .own-button').exists()).toBe(true);
     expect(wrapper.find('.listing-card__aside .own-star').exists()).toBe(true);
+    const main = wrapper.find('.listing-card__main').element.children;
+    expect(
+      Array.from(main)
+        .map((node) => node.className)
+        .slice(-2),
+    ).toEqual(['listing-card__price', 'own-facts']);
+    const where = wrapper.find('.listing-card__where').element.children;
+    expect(Array.from(where).map((node) => node.textContent)).toEqual(['王建国', '蒲江县']);
   });
 });

@@ -28,8 +28,9 @@ export interface FormRow<K extends string = string> {
   placeholder?: string;
   /** Draws the star; the form's rule list does the checking. */
   required?: boolean;
+  /** After a typed value as `unitShows` says; after a chosen value, never after a placeholder. */
   unit?: string;
-  /** Defaults to `always`. */
+  /** Typed rows only; defaults to `always`. */
   unitShows?: UnitShows;
   /** Typed rows and text areas; leave out for no limit. */
   maxlength?: number;
