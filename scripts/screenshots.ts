@@ -1,0 +1,448 @@
+/**
+ * Full-page phone shots of every publishing and edit form and every detail page, for comparing
+ * the look before and after a change. Builds nothing: run `npm run build` first. Starts its own
+ * server over a fresh seeded database, signs in seeded accounts and saves one PNG per page (and
+ * per tapped variant) into the folder given as the first argument (default /tmp/shots).
+ *
+ *   npm run shots -- /tmp/shots-before [part-of-a-page-path]
+ *
+ * A page that does not draw in time is listed as missed, and what it showed instead is saved
+ * (picture and text) under <tmp>/shots-missed.
+ */
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { findChromium, QUIET_CHROMIUM_ARGS } from '../e2e/harness/chromium';
+import { startServer } from '../e2e/harness/server';
+import { writeStorage } from '../e2e/harness/storage';
+
+type Row = Record<string, unknown>;
+
+/**
+ * How a page is told which record to show: `id` = the record's id; `item-record` = `item` holding
+ * the record's JSON; `item-id-json` = `item` holding the id's JSON; `item-id` = `item` holding the
+ * bare id; `owner-and-index` = `id` the owner's user id and `index` the record's id;
+ * `user-item` = `item` holding {userId}; `partner` = `id` the owner's user id.
+ */
+type RecordQuery = 'id' | 'item-record' | 'item-id-json' | 'item-id' | 'owner-and-index' | 'user-item' | 'partner';
+
+interface Shot {
+  path: string;
+  /** Suffix of the file name for a second shot of the same page. */
+  variant?: string;
+  /** Fixed query values. */
+  query?: Record<string, string>;
+  /** A seeded record the page shows: the list route (below /api) it is read from, and how it is passed. */
+  record?: { list: string; as: RecordQuery; listQuery?: Record<string, string> };
+  /**
+   * Signed in as the record's owner (edit forms only open one's own listings); otherwise as
+   * the first seeded account.
+   */
+  asOwner?: boolean;
+  /** Text that is on screen (as text or an input's value) once the page has drawn itself. */
+  label: string;
+  /** Record fields of which one must be on screen too: the page has drawn the record, not an empty form. */
+  recordFields?: string[];
+  /** Texts tapped in turn, once the page is drawn, before the shot. */
+  taps?: string[];
+  /** Text on screen after the taps. */
+  afterTaps?: string;
+}
+
+const CONTACT = ['contactNumber', 'contactPeople', 'contentNumber', 'contentPeople', 'contact', 'name', 'title'];
+
+const SUPPLY = '/fruit/gltFruitSupply';
+const PROCUREMENT = '/fruit/gltFruitProcurement';
+const LABOUR_SERVICE = '/labor/gltLaborService';
+const LABOUR_DEMAND = '/labor/gltLaborDemand';
+const VENUE = '/pack/gltPackVenues';
+const PACK_DEMAND = '/pack/gltPackDemand';
+const AGENT = '/agent/gltAgentInfo';
+const CONSUMABLE = '/consumable/gltConsumableInfo';
+const SEEDLING = '/seedling/gltSeedlingInfo';
+const SEEDLING_WANT = '/seedling/gltSeedlingBuyer';
+const PLANTING = '/planting/gltPlantingService';
+const PLANTING_WANT = '/planting/gltPlantingBuyer';
+const ORCHARD = '/transfer/gltTransferInfo';
+const ORCHARD_WANT = '/transfer/gltTransferBuyer';
+const MERCHANT = '/fruit/gltFruitMerchant';
+const CARGO = '/truck/gltTruckResource';
+const VEHICLE = '/truck/gltTruckSupply';
+const MARKET_LOCAL = '/market/gltMarketLocal';
+const MARKET_WHOLESALE = '/market/gltMarketWholesale';
+
+/** Publishing form, edit form of an owned record, and detail page where the kind has one. */
+function listing(
+  form: string,
+  label: string,
+  list: string,
+  editAs: RecordQuery,
+  detail?: { path: string; as: RecordQuery; label: string; recordFields?: string[] },
+): Shot[] {
+  const shots: Shot[] = [
+    { path: form, label },
+    { path: form, variant: 'edit', label, record: { list, as: editAs }, asOwner: true, recordFields: CONTACT },
+  ];
+  if (detail) {
+    const recordFields = detail.recordFields ?? CONTACT;
+    shots.push({ path: detail.path, label: detail.label, record: { list, as: detail.as }, recordFields });
+  }
+  return shots;
+}
+
+export const SHOTS: Shot[] = [
+  // Fruit supply
+  ...listing('pages/fruitsupplys/releaseoffering/releaseoffering', '联系人', SUPPLY, 'item-id-json', {
+    path: 'pages/fruitsupplys/productdetails/productdetails',
+    as: 'id',
+    label: '商品详情',
+  }),
+  // Procurement
+  ...listing('pages/fruitProcurement/procurement/publish/publish', '联系人', PROCUREMENT, 'item-record', {
+    path: 'pages/fruitProcurement/detailed/detailed',
+    as: 'id',
+    label: '报价',
+  }),
+  // Labour services and labour demands
+  ...listing('pages/laborsupplydemands/addservices/addservices', '联系人', LABOUR_SERVICE, 'item-record'),
+  ...listing('pages/laborsupplydemands/addorchards/addorchards', '联系人', LABOUR_DEMAND, 'item-record'),
+  // Packaging venues and packing demands (shippers)
+  ...listing('pages/Packaging_site/addVenue/addVenue', '联系人', VENUE, 'item-record', {
+    path: 'pages/Packaging_site/details/details',
+    as: 'id',
+    label: '图片详情',
+    recordFields: ['detailText', 'placeRoughly'],
+  }),
+  ...listing('pages/Packaging_site/addShipper/addShipper', '联系人', PACK_DEMAND, 'item-record'),
+  // Gold-medal agents
+  ...listing('pages/goldmedalaffairy/addtroll/addtroll', '联系方式', AGENT, 'item-record', {
+    path: 'pages/goldmedalaffairy/agentUser/agentUser',
+    as: 'owner-and-index',
+    label: '个人动态',
+    // The owner's page: the agent's name and number are the account's, not the record's.
+    recordFields: [],
+  }),
+  // Consumables
+  ...listing('pages/packagingconsumables/addconsumables/addconsumables', '联系人', CONSUMABLE, 'item-record'),
+  // Seedlings and seedling wants
+  ...listing('pages/seedling/add-seedlings/add-sedlings/add-sedlings', '联系人', SEEDLING, 'id'),
+  ...listing('pages/seedling/add-seedlings/add-buyer/add-buyer', '联系人', SEEDLING_WANT, 'id'),
+  // Planting services and planting wants
+  ...listing('pages/plantingServices/addService/addService', '联系人', PLANTING, 'item-record', {
+    path: 'pages/plantingServices/plantingDetails/plantingDetails',
+    as: 'id',
+    label: '图片详情',
+    recordFields: ['storeName'],
+  }),
+  ...listing('pages/plantingServices/addFindFruitOwner/addFindFruitOwner', '联系人', PLANTING_WANT, 'item-record'),
+  // Orchard transfer and orchard wants
+  ...listing('pages/Orchard/findOrchard/addorchard/addorchard', '联系人', ORCHARD, 'id', {
+    path: 'pages/Orchard/findOrchard/fruit-data/fruit-data',
+    as: 'id',
+    label: '果园',
+  }),
+  ...listing('pages/Orchard/findOrchard/addbuyer/addbuyer', '联系人', ORCHARD_WANT, 'id'),
+  // Fruit merchants
+  ...listing('pages/fruitMerchant/addFruitMerchant/addFruitMerchant', '联系', MERCHANT, 'item-id', {
+    path: 'pages/fruitMerchant/fruitMerchantUser/fruitMerchantUser',
+    as: 'owner-and-index',
+    label: '动态',
+  }),
+  { path: 'pages/fruitMerchant/fruitAttestation/fruitAttestation', label: '认证' },
+  // Logistics: the cargo post is the first tab of the area page; the vehicle offer has a page of its own
+  { path: 'pages/searchcar/index/index', label: '发布' },
+  {
+    path: 'pages/searchcar/publish/goods-release/goods-release',
+    variant: 'edit',
+    label: '联系',
+    record: { list: CARGO, as: 'id' },
+    asOwner: true,
+    recordFields: CONTACT,
+  },
+  { path: 'pages/searchcar/logistics-car/goods-information/information', label: '货物' },
+  { path: 'pages/searchcar/logistics-car/shipment/shipment', label: '地址' },
+  { path: 'pages/searchcar/publish/publist-car/publist-car', label: '联系' },
+  {
+    path: 'pages/searchcar/publish/publist-car/publist-car',
+    variant: 'edit',
+    label: '联系',
+    record: { list: VEHICLE, as: 'id' },
+    asOwner: true,
+    recordFields: CONTACT,
+  },
+  // Market prices: publishing is a tab of the area page
+  { path: 'pages/marketrelease/marketreleaseTabar/marketreleaseTabar', label: '行情' },
+  {
+    path: 'pages/marketrelease/marketreleaseTabar/marketreleaseTabar',
+    variant: 'publish',
+    label: '行情',
+    taps: ['发行情'],
+    afterTaps: '确认发布',
+  },
+  {
+    path: 'pages/marketrelease/marketreleaseTabar/marketreleaseTabar',
+    variant: 'publish-wholesale',
+    label: '行情',
+    taps: ['发行情', '批发市场行情'],
+    afterTaps: '所在市场',
+  },
+  { path: 'pages/marketrelease/marketreleaseTabar/pricePublish/marketestimates/marketestimates', label: '上涨' },
+  {
+    path: 'pages/marketrelease/marketreleaseTabar/mine/Issuedplacemarketedit/Issuedplacemarketedit',
+    label: '确认修改',
+    record: { list: MARKET_LOCAL, as: 'item-record' },
+    asOwner: true,
+  },
+  {
+    path: 'pages/marketrelease/marketreleaseTabar/mine/Publishedmarketconditions/Publishedmarketconditions',
+    label: '确认修改',
+    record: { list: MARKET_WHOLESALE, as: 'item-record' },
+    asOwner: true,
+  },
+  // Personal centre
+  { path: 'pages/index/my/userInfo/userInfo', label: '昵称' },
+  { path: 'pages/index/my/userInfo/operate/operate', label: '经营' },
+  { path: 'pages/index/my/userInfo/authentication/authentication', label: '身份证' },
+  { path: 'pages/index/my/businessCard/businessCard', label: '名片' },
+  { path: 'pages/index/my/representations/representations', label: '提交' },
+  {
+    path: 'pages/report/report',
+    label: '举报',
+    record: { list: SUPPLY, as: 'partner' },
+    query: { reportType: 'chat' },
+  },
+  { path: 'pages/index/message/evaluate/evaluate', label: '评价', record: { list: SUPPLY, as: 'partner' } },
+  { path: 'pages/index/message/transacevaluation/transacevaluation', label: '评价' },
+  { path: 'pages/userDetailsPage/userDetailsPage', label: '评价', record: { list: SUPPLY, as: 'user-item' } },
+  // Post feeds
+  { path: 'pages/goldmedalaffairy/agencyUpdates/agencyUpdates', label: '发动态' },
+  { path: 'pages/goldmedalaffairy/postUpdates/postUpdates', label: '所在位置' },
+  { path: 'pages/fruitMerchant/addFruitMerchantTrends/addFruitMerchantTrends', label: '所在位置' },
+];
+
+const SEEDED_PHONES = ['13800000001', '13800000002', '13800000003', '13800000004', '13800000005', '13800000006'];
+const DEMO_PASSWORD = 'shots-135790';
+const PHONE = { width: 375, height: 812 } as const;
+const DRAW_TIMEOUT_MS = 20_000;
+const MISSED_DIR = join(tmpdir(), 'shots-missed');
+
+interface Session {
+  userId: string;
+  userInfo: unknown;
+  token: string;
+}
+
+interface Envelope<T> {
+  success: boolean;
+  message?: string;
+  result?: T;
+}
+
+async function api<T>(baseUrl: string, path: string, init: RequestInit = {}): Promise<T> {
+  const response = await fetch(`${baseUrl}/api${path}`, init);
+  const answer = (await response.json()) as Envelope<T>;
+  if (!answer.success) throw new Error(`${path}: ${answer.message ?? response.status}`);
+  return answer.result as T;
+}
+
+async function signIn(baseUrl: string, phone: string): Promise<Session> {
+  const result = await api<{ userInfo: { id: string }; token: string }>(baseUrl, '/sys/mLogin', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ username: phone, password: DEMO_PASSWORD }),
+  });
+  return { userId: String(result.userInfo.id), userInfo: result.userInfo, token: result.token };
+}
+
+/** The first record of the list (owned by one of the sessions when asked), as the list route returns it. */
+async function pickRecord(
+  baseUrl: string,
+  shot: Shot,
+  sessions: Session[],
+  viewer: Session,
+): Promise<{ row: Row; session: Session }> {
+  const { list, listQuery } = shot.record!;
+  const query = new URLSearchParams({ pageNo: '1', pageSize: '50', ...listQuery });
+  const result = await api<{ records?: Row[] } | Row[]>(baseUrl, `${list}/list?${query}`, {
+    headers: { 'x-access-token': viewer.token },
+  });
+  const rows = Array.isArray(result) ? result : (result.records ?? []);
+  for (const row of rows) {
+    const owner = sessions.find((session) => session.userId === String(row.userId ?? row.createBy ?? ''));
+    if (owner) return { row, session: shot.asOwner ? owner : viewer };
+  }
+  if (rows[0] && !shot.asOwner) return { row: rows[0], session: viewer };
+  throw new Error(`no seeded record of a seeded account in ${list}`);
+}
+
+function recordQuery(as: RecordQuery, row: Row): Record<string, string> {
+  const id = String(row.id);
+  const owner = String(row.userId ?? '');
+  switch (as) {
+    case 'id':
+      return { id };
+    case 'item-record':
+      return { item: JSON.stringify(row) };
+    case 'item-id-json':
+      return { item: JSON.stringify(id) };
+    case 'item-id':
+      return { item: id };
+    case 'owner-and-index':
+      return { id: owner, index: id };
+    case 'user-item':
+      return { item: JSON.stringify({ userId: owner }) };
+    case 'partner':
+      return { id: owner, userId: owner };
+  }
+}
+
+export function shotFileName(shot: Pick<Shot, 'path' | 'variant'>): string {
+  const base = shot.path.replace(/^\/+/, '').replace(/\//g, '-');
+  return `${base}${shot.variant ? `-${shot.variant}` : ''}.png`;
+}
+
+/** Loading and sending overlays: no shot while one is on show. */
+const OVERLAYS = 'uni-toast, .uni-loading, .wd-loading, .submit-overlay, .sending-overlay';
+
+/**
+ * Runs in the page. Kept as source text: the TS runner wraps named functions in a helper
+ * that exists only on the Node side.
+ */
+const DRAWN_CHECK = `(wanted, recordValues) => {
+  const pages = [...document.querySelectorAll('uni-page')].filter((el) => getComputedStyle(el).display !== 'none');
+  const shown = pages[pages.length - 1];
+  if (!shown) return false;
+  const inputs = [...shown.querySelectorAll('input, textarea')].map((el) => el.value);
+  const seen = shown.innerText + '\\n' + inputs.join('\\n');
+  if (!seen.includes(wanted)) return false;
+  if (recordValues.length > 0 && !recordValues.some((value) => seen.includes(value))) return false;
+  const overlays = document.querySelectorAll('${OVERLAYS}');
+  for (const el of overlays) {
+    const box = el.getBoundingClientRect();
+    if (box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden') return false;
+  }
+  // A sliding tab marker or a fading sheet is drawn where it comes to rest; endless spinners aside.
+  const moving = document.getAnimations().some(
+    (a) => a.playState === 'running' && a.effect && a.effect.getComputedTiming().iterations !== Infinity,
+  );
+  if (moving) return false;
+  return [...document.images].every((img) => img.complete);
+}`;
+
+/** What still holds the shot back: overlays on show and pictures not yet loaded. */
+const BLOCKERS = `JSON.stringify({
+  overlays: [...document.querySelectorAll('${OVERLAYS}')].filter((el) => el.getBoundingClientRect().width > 0).map((el) => el.tagName + '.' + el.className),
+  pictures: [...document.images].filter((img) => !img.complete).map((img) => img.src),
+})`;
+
+/**
+ * Drawn: the network has gone quiet, the shown page holds the label (as text or an input's value), and one of the record's
+ * values when given; no loading or sending overlay on show; nothing moving; every picture
+ * finished loading.
+ */
+async function waitUntilDrawn(page: Page, label: string, values: string[]): Promise<void> {
+  // Lists and pictures a page asks for after its first draw (quotes, avatars) are part of it.
+  await page.waitForLoadState('networkidle', { timeout: DRAW_TIMEOUT_MS });
+  await page.waitForFunction(`(${DRAWN_CHECK})(${JSON.stringify(label)}, ${JSON.stringify(values)})`, undefined, {
+    timeout: DRAW_TIMEOUT_MS,
+  });
+}
+
+async function takeShot(
+  browser: Browser,
+  baseUrl: string,
+  shot: Shot,
+  sessions: Session[],
+  outDir: string,
+): Promise<void> {
+  let session = sessions[0]!;
+  const query: Record<string, string> = { ...shot.query };
+  let values: string[] = [];
+  if (shot.record) {
+    const picked = await pickRecord(baseUrl, shot, sessions, session);
+    session = picked.session;
+    Object.assign(query, recordQuery(shot.record.as, picked.row));
+    values = (shot.recordFields ?? [])
+      .map((field) => picked.row[field])
+      .filter(
+        (value): value is string | number =>
+          (typeof value === 'string' && value.length > 1) || typeof value === 'number',
+      )
+      .map(String);
+  }
+  const context = await browser.newContext({
+    viewport: PHONE,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    geolocation: { latitude: 30.6405, longitude: 104.0431 },
+    permissions: ['geolocation'],
+  });
+  try {
+    const page = await context.newPage();
+    // Storage belongs to the origin: open the app once, sign in, then go to the page.
+    await page.goto(`${baseUrl}/#/pages/index/init/user-agreement`);
+    await writeStorage(page, 'login_user_info', session.userInfo);
+    await writeStorage(page, 'Access-Token', session.token);
+    const search = new URLSearchParams(query).toString();
+    await page.goto(`${baseUrl}/#/${shot.path}${search ? `?${search}` : ''}`);
+    await page.reload();
+    try {
+      await waitUntilDrawn(page, shot.label, values);
+      for (const text of shot.taps ?? []) {
+        await page.locator('uni-page:visible').last().getByText(text, { exact: true }).first().click();
+      }
+      if (shot.afterTaps) await waitUntilDrawn(page, shot.afterTaps, []);
+    } catch (error) {
+      // What the page showed instead, to tell a wrong label from a page that never drew.
+      mkdirSync(MISSED_DIR, { recursive: true });
+      await page.screenshot({ path: join(MISSED_DIR, shotFileName(shot)), fullPage: true });
+      const blockers = await page.evaluate(BLOCKERS);
+      writeFileSync(
+        join(MISSED_DIR, `${shotFileName(shot)}.txt`),
+        `${blockers}\n\n${await page.evaluate(() => document.body.innerText)}`,
+      );
+      throw error;
+    }
+    await page.screenshot({ path: join(outDir, shotFileName(shot)), fullPage: true });
+  } finally {
+    await context.close();
+  }
+}
+
+async function main(): Promise<void> {
+  const outDir = resolve(process.argv[2] ?? '/tmp/shots');
+  mkdirSync(outDir, { recursive: true });
+  const server = await startServer({ DEMO_PASSWORD });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: QUIET_CHROMIUM_ARGS });
+  const missed: string[] = [];
+  // An optional second argument keeps only the pages whose path contains it.
+  const only = process.argv[3];
+  const chosen = only ? SHOTS.filter((shot) => shot.path.includes(only)) : SHOTS;
+  try {
+    const sessions = await Promise.all(SEEDED_PHONES.map((phone) => signIn(server.baseUrl, phone)));
+    for (const shot of chosen) {
+      const name = shotFileName(shot);
+      try {
+        await takeShot(browser, server.baseUrl, shot, sessions, outDir);
+        console.log(`shot    ${name}`);
+      } catch (error) {
+        missed.push(name);
+        console.log(`MISSED  ${name}: ${(error as Error).message.split('\n')[0]}`);
+      }
+    }
+  } finally {
+    await browser.close();
+    await server.stop();
+  }
+  console.log(`${chosen.length - missed.length} of ${chosen.length} pages shot into ${outDir}`);
+  if (missed.length > 0) process.exitCode = 1;
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
