@@ -13,4 +13,14 @@ describe('form-submit', () => {
     await wrapper.setProps({ sending: true });
     expect(wrapper.find('.sending-overlay').text()).toBe('发布中...');
   });
+
+  it('says it is shut while the form cannot send, and open again once it can', async () => {
+    const wrapper = mount(FormSubmit, { props: { text: '确认修改', shut: true } });
+    const button = () => wrapper.find('[role="button"]');
+    expect(button().attributes('aria-disabled')).toBe('true');
+    expect(button().classes()).toContain('form-submit--shut');
+    await wrapper.setProps({ shut: false });
+    expect(button().attributes('aria-disabled')).toBe('false');
+    expect(button().classes()).not.toContain('form-submit--shut');
+  });
 });
