@@ -4,6 +4,7 @@ import { fileURLToPath, URL } from 'node:url';
 import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
 import uniModule from '@dcloudio/vite-plugin-uni';
 import { appTarget } from './appTarget';
+import { kitTabsWithoutSticky } from './kitTabsWithoutSticky';
 import { mobileSiteBase } from './src/config/mobileSite';
 import { linkPromptToSite } from './src/config/privacyPromptLinks';
 
@@ -84,6 +85,28 @@ const preloadHomeTab: Plugin = {
 };
 
 /**
+ * Runtime features the H5 entry carries for no one. The runtime's own texts (dialog buttons, picker
+ * labels) come in five languages and it picks one from the manifest's locale, which is fixed to
+ * Simplified Chinese, so the other four never show. The page pull-down gesture serves one page,
+ * which draws its own on H5 (platform/pullDown); the App keeps the system gesture.
+ */
+const h5RuntimeFeatures: Plugin = {
+  name: 'h5-runtime-features',
+  config() {
+    if (process.env.UNI_PLATFORM !== 'h5') return;
+    return {
+      define: {
+        __UNI_FEATURE_I18N_EN__: false,
+        __UNI_FEATURE_I18N_ES__: false,
+        __UNI_FEATURE_I18N_FR__: false,
+        __UNI_FEATURE_I18N_ZH_HANT__: false,
+        __UNI_FEATURE_PULL_DOWN_REFRESH__: false,
+      },
+    };
+  },
+};
+
+/**
  * The runtime copies the first-run privacy prompt file into the App output as it stands; its
  * agreement links are then moved onto this build's mobile-site base, the one shared links use.
  */
@@ -109,7 +132,9 @@ export default defineConfig({
   plugins: [
     themeSource,
     localIconFont,
+    kitTabsWithoutSticky(fileURLToPath(new URL('./src', import.meta.url))),
     uni(),
+    h5RuntimeFeatures,
     appTarget(),
     preloadHomeTab,
     privacyPromptLinks(),

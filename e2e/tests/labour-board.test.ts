@@ -150,7 +150,7 @@ describe('publishing on the labour board', () => {
     await shown(page).locator('.popup-sheet__action').filter({ visible: true }).click();
     await input(page, '服务价格').fill('0.03');
     await shown(page).locator('.labour-form__unit').click();
-    await page.locator('.uni-picker-action-confirm').filter({ visible: true }).click();
+    await page.locator('.wheel-sheet__confirm').filter({ visible: true }).click();
     await tapShown(page, '请选择服务范围');
     await tapShown(page, '5-10公里');
     await shown(page).locator('.popup-sheet__action').filter({ visible: true }).click();

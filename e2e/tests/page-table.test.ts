@@ -37,5 +37,6 @@ describe('page table', () => {
         return (shown[shown.length - 1]?.querySelector('uni-page-body')?.childElementCount ?? 0) > 0;
       });
     }
-  });
+    // One full load per page of the table: on a loaded machine that outlasts the usual test time.
+  }, 180_000);
 });

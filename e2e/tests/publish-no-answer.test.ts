@@ -199,7 +199,7 @@ const NEW_LISTING_FILLERS: Partial<
     await chooseInSheet(page, '请输入队伍规模', '30-40人');
     await input(page, '服务价格').fill('0.03');
     await shown(page).locator('.labour-form__unit').click();
-    await page.locator('.uni-picker-action-confirm').filter({ visible: true }).click();
+    await page.locator('.wheel-sheet__confirm').filter({ visible: true }).click();
     await chooseInSheet(page, '请选择服务范围', '5-10公里');
     await confirmRegion(page, '请选择所属地');
     await input(page, '详情位置').fill('白驿村2组5号');

@@ -65,7 +65,7 @@ describe('UI-kit demo pages', () => {
     const { page } = await open('pages/basics/design');
     const code = shown(page).locator('.design__code');
     await expect.poll(() => code.textContent()).toBe('"demo-button  bg-red   "');
-    const outline = shown(page).locator('.design__row').filter({ hasText: '是否镂空' }).locator('uni-switch');
+    const outline = shown(page).locator('.design__row').filter({ hasText: '是否镂空' }).locator('.wd-switch');
     await outline.click();
     await expect.poll(() => code.textContent()).toBe('"demo-button  line-red   "');
     await tap(page, '选择颜色');

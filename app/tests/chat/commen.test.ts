@@ -16,3 +16,12 @@ describe('the time of a received message', () => {
     expect(dateTimeFliter(value, NOW)).toBe(shown);
   });
 });
+
+describe('the emoji pages of $commen', () => {
+  it('are the emoji table once the table has loaded', async () => {
+    const { commen } = await import('@/common/chat/commen');
+    const { emojiList } = await import('@/common/chat/emojiTable');
+    expect(commen.emojiList).toBe(emojiList);
+    expect(commen.emojiList[0][0]).toEqual({ url: '100.gif', alt: '[微笑]' });
+  });
+});

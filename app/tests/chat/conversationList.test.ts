@@ -169,4 +169,23 @@ describe('the conversation list', () => {
     await settle();
     expect(fakeUni.toasts.map((toast) => toast.title)).toEqual(['删除会话成功', '会话不存在']);
   });
+
+  it('a long press offers the row’s removal: its item deletes that row, closing the sheet keeps it', async () => {
+    const list = mountList();
+    await serviceLists(conversation('a', 0), conversation('b', 0));
+    await answerPartners(0, [user('a', '老王'), user('b', '老李')]);
+    const [first, second] = list.shown.value;
+
+    list.offerRemoval(first!);
+    expect(list.removalOffered.value).toBe(first);
+    list.answerRemoval(false);
+    expect(list.removalOffered.value).toBeUndefined();
+    expect(im.deletions).toHaveLength(0);
+
+    list.offerRemoval(second!);
+    list.answerRemoval(true);
+    // The sheet reports its close after the chosen item: that second answer deletes nothing more.
+    list.answerRemoval(false);
+    expect(im.deletions.map((deletion) => deletion.conversationID)).toEqual(['C2Cb']);
+  });
 });

@@ -5,7 +5,8 @@ import { signIn } from '../listing/signedIn';
 import { DEMAND_SIDE, hallQuery, shownSearchWord, tabForRefresh, VENUE_SIDE } from '@/areas/packaging/venueArea';
 import { createVenueMine, newestFirst, VENUE_TAKE_DOWN } from '@/areas/packaging/venueMine';
 import { packCardContent } from '@/areas/packaging/cardContent';
-import { venueShareSummary, venueSpecLines, venuesWithPhotos } from '@/areas/packaging/venueDetail';
+import { venueShareSummary, VENUE_SPEC_FACTS, venuesWithPhotos } from '@/areas/packaging/venueDetail';
+import { factRows } from '@/components/detail-facts/detailFacts';
 
 beforeEach(() => signIn());
 
@@ -150,7 +151,7 @@ describe('what the venue cards and page print', () => {
   });
 
   it('lists the full number and the whole place on the 规格 sheet', () => {
-    const lines = venueSpecLines(venue).map((line) => `${line.label}${line.value}`);
+    const lines = factRows(venue, VENUE_SPEC_FACTS).map((line) => `${line.label}${line.text}`);
     expect(lines).toContain('联系方式：13912345678');
     expect(lines).toContain('工厂位置：四川省成都市青白江区某村');
     expect(lines.at(-1)).toBe('场地要求恒温');

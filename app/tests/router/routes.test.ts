@@ -4,10 +4,10 @@ import { ROUTES, routeNameOf, routePath } from '@/common/router/routes';
 import { openRoute } from '@/common/router/namedNavigation';
 import { installPageGuard } from '@/common/router/pageGuard';
 import { readJsonOption, readPageOptions } from '@/common/router/pageAddress';
-import { PAGE_PATHS } from '@/config/pageTable';
+import { pagePaths } from '@/config/pageTable';
 
 describe('named route table', () => {
-  const pages = new Set(PAGE_PATHS.map((path) => `/${path}`));
+  const pages = new Set(pagePaths().map((path) => `/${path}`));
 
   it('names every page but the eight that nothing opens, and eleven paths that are no pages', () => {
     const named = new Set(ROUTES.map((route) => route.path));

@@ -56,3 +56,17 @@ describe('the custom properties App.vue publishes', () => {
     expect(missing).toEqual([]);
   });
 });
+
+describe('the native page colours in the page table', () => {
+  // JSON cannot name a Sass variable, so the page table holds copies; they must stay the theme's values.
+  it('are the theme white and the theme page background', () => {
+    const pages = JSON.parse(readFileSync(resolve(SRC, 'pages.json'), 'utf8')) as {
+      globalStyle: Record<string, string>;
+    };
+    const pageColours = Object.entries(pages.globalStyle).filter(([key]) => /Color$/.test(key));
+    expect(Object.fromEntries(pageColours.map(([key, value]) => [key, value.toLowerCase()]))).toEqual({
+      navigationBarBackgroundColor: themeColour('fruit-white').toLowerCase(),
+      backgroundColor: themeColour('fruit-bg').toLowerCase(),
+    });
+  });
+});

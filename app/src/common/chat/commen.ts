@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { emojiList } from './emojiTable';
+import type { EmojiItem } from './emojiTable';
 
 /**
  * When a received message was sent, as a chat shows it above the bubble: the time alone today,
@@ -16,7 +16,24 @@ export function dateTimeFliter(value: Date | number | string | null | undefined,
   return moment.format('YYYY年M月D日 HH:mm');
 }
 
+type EmojiPages = readonly (readonly EmojiItem[])[];
+
+let emojiPages: EmojiPages = [];
+
+/**
+ * The emoji table hands its pages over when it is first loaded (with the chat page or a message
+ * view), so the table does not weigh on every start; before that `$commen` holds no emoji pages.
+ */
+export function provideEmojiList(pages: EmojiPages): void {
+  emojiPages = pages;
+}
+
 /** The chat helpers every page reaches as `$commen`: the emoji panel pages and the message time. */
-export const commen = Object.freeze({ emojiList, dateTimeFliter });
+export const commen = Object.freeze({
+  get emojiList(): EmojiPages {
+    return emojiPages;
+  },
+  dateTimeFliter,
+});
 
 export type Commen = typeof commen;

@@ -1,3 +1,5 @@
+import { provideEmojiList } from './commen';
+
 /**
  * The chat's 120 emoji in panel order: the token that stands for each one inside a text, and the
  * Twemoji graphic the image host serves for it. Tokens are stored in other users' messages, so an
@@ -151,3 +153,5 @@ export const emojiList: readonly (readonly EmojiItem[])[] = Array.from(
   { length: Math.ceil(ITEMS.length / EMOJI_PAGE_SIZE) },
   (_, page) => ITEMS.slice(page * EMOJI_PAGE_SIZE, (page + 1) * EMOJI_PAGE_SIZE),
 );
+
+provideEmojiList(emojiList);

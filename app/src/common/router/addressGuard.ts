@@ -2,7 +2,7 @@ import { CODE_LOGIN_PAGE } from '@/common/service/http';
 import { TAB_HOST_PAGE } from './detailReturn';
 import { decideNavigation, guardNavigation } from './pageGuard';
 import { isSignedIn } from './session';
-import { PAGE_PATHS } from '@/config/pageTable';
+import { pagePaths } from '@/config/pageTable';
 
 /** The parts of a browser route the guard reads (vue-router's route locations carry them). */
 export interface AddressRecord {
@@ -36,7 +36,7 @@ const TO_SIGN_IN = { path: CODE_LOGIN_PAGE, replace: true } as const;
 export function decideAddress(to: AddressRoute, from: AddressRoute): AddressOutcome {
   // The entry page's record is "/", its page path an alias of it; every other record is its page path.
   const record = to.matched[0];
-  const page = record?.path === '/' ? `/${PAGE_PATHS[0]}` : record?.path;
+  const page = record?.path === '/' ? `/${pagePaths()[0]}` : record?.path;
   if (!page) return { path: TAB_HOST_PAGE, replace: true };
   if (from.matched.length === 0) {
     return decideNavigation(page, isSignedIn()) === 'go' ? true : TO_SIGN_IN;

@@ -142,7 +142,15 @@ export function useConversationList(options: ConversationListOptions) {
     }
   }
 
+  /** The row whose removal sheet is open on H5, where the tab draws the kit's sheet itself. */
+  const removalOffered = shallowRef<ConversationEntry | undefined>();
+
+  /** A long press offers to delete the row: the system sheet in the App, the tab's own sheet on H5. */
   function offerRemoval(entry: ConversationEntry): void {
+    // #ifdef H5
+    removalOffered.value = entry;
+    return;
+    // #endif
     uni.showActionSheet({
       itemList: [DELETE_ITEM],
       success: ({ tapIndex }) => {
@@ -151,5 +159,12 @@ export function useConversationList(options: ConversationListOptions) {
     });
   }
 
-  return { entries, shown, search, start, applySearch, open, remove, offerRemoval };
+  /** The sheet's answer: its one item deletes the offered row; closing it keeps the row. */
+  function answerRemoval(confirmed: boolean): void {
+    const entry = removalOffered.value;
+    removalOffered.value = undefined;
+    if (confirmed && entry) void remove(entry);
+  }
+
+  return { entries, shown, search, start, applySearch, open, remove, offerRemoval, removalOffered, answerRemoval };
 }

@@ -1,4 +1,7 @@
 import gcoord from 'gcoord';
+// #ifdef H5
+import { askBrowserPosition } from './h5Locator';
+// #endif
 
 /** A position on the map provider's grid (GCJ-02), longitude first like every coordinate pair in the app. */
 export interface DevicePosition {
@@ -30,13 +33,30 @@ export function toGcj02(longitude: number, latitude: number, from: CoordinateSys
   return { longitude: lng, latitude: lat };
 }
 
+type Locate = (options: UniApp.GetLocationOptions) => void;
+
+/**
+ * This build's locator: the system one in the App, the browser's own on H5. Where both branches
+ * are compiled in (the unit tests), the later one, uni's, answers.
+ */
+function locator(): Locate {
+  let locate: Locate | undefined;
+  // #ifdef H5
+  locate = askBrowserPosition;
+  // #endif
+  // #ifndef H5
+  locate = (options) => uni.getLocation(options);
+  // #endif
+  return locate;
+}
+
 /** Asks the device once, at high accuracy; exactly one of the two callbacks runs. */
 export function requestDevicePosition(
   onPosition: (position: DevicePosition) => void,
   onFailure: (reason: unknown) => void = () => undefined,
   system: CoordinateSystem = DEVICE_COORDINATES,
 ): void {
-  uni.getLocation({
+  locator()({
     type: system,
     isHighAccuracy: true,
     ...(system === 'wgs84' ? { highAccuracyExpireTime: BROWSER_FIX_TIMEOUT_MS } : {}),
