@@ -4,6 +4,7 @@ import { fileURLToPath, URL } from 'node:url';
 import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
 import uniModule from '@dcloudio/vite-plugin-uni';
 import { appTarget } from './appTarget';
+import { compactPageRegistryPlugin } from './compactPageRegistry';
 import { kitTabsWithoutSticky } from './kitTabsWithoutSticky';
 import { mobileSiteBase } from './src/config/mobileSite';
 import { linkPromptToSite } from './src/config/privacyPromptLinks';
@@ -107,6 +108,32 @@ const h5RuntimeFeatures: Plugin = {
 };
 
 /**
+ * The entry names every lazily loaded script and style file twice over: in the page table and in the
+ * preload lists beside each `import()`. Named by their content hash alone, those names cost the entry
+ * some 4 KiB less than the runtime's folder-and-name form; pictures and fonts keep their names.
+ */
+const hashOnlyChunkNames: Plugin = {
+  name: 'hash-only-chunk-names',
+  apply: 'build',
+  config() {
+    if (process.env.UNI_PLATFORM !== 'h5') return;
+    return {
+      build: {
+        rollupOptions: {
+          output: {
+            chunkFileNames: 'assets/[hash].js',
+            assetFileNames: (asset: { names?: string[] }) =>
+              asset.names?.some((name) => name.endsWith('.css'))
+                ? 'assets/[hash].css'
+                : 'assets/[name]-[hash][extname]',
+          },
+        },
+      },
+    };
+  },
+};
+
+/**
  * The runtime copies the first-run privacy prompt file into the App output as it stands; its
  * agreement links are then moved onto this build's mobile-site base, the one shared links use.
  */
@@ -134,7 +161,9 @@ export default defineConfig({
     localIconFont,
     kitTabsWithoutSticky(fileURLToPath(new URL('./src', import.meta.url))),
     uni(),
+    compactPageRegistryPlugin(),
     h5RuntimeFeatures,
+    hashOnlyChunkNames,
     appTarget(),
     preloadHomeTab,
     privacyPromptLinks(),

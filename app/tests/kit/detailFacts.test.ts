@@ -91,6 +91,18 @@ describe('detail-facts', () => {
     expect(widths()).toEqual(['', '']);
   });
 
+  it('puts the page’s row class on each row and nowhere else', () => {
+    const wrapper = mount(DetailFacts, {
+      props: {
+        record: { venueType: '冷库', freezerScale: 200 } as Venue,
+        facts: FACTS.slice(0, 2),
+        rowClass: 'setting-row',
+      },
+    });
+    expect(wrapper.findAll('.setting-row').map((row) => row.text())).toEqual(['场地类型冷库', '冻库规模200吨']);
+    expect(wrapper.classes()).not.toContain('setting-row');
+  });
+
   it('calls the number of a phone row when tapped, and reports a named tap', async () => {
     const facts: DetailFact<Venue>[] = [
       { label: '联系方式', value: 'contactNumber', phone: true },

@@ -14,13 +14,16 @@ describe('form-submit', () => {
     expect(wrapper.find('.sending-overlay').text()).toBe('发布中...');
   });
 
-  it('says it is shut while the form cannot send, and open again once it can', async () => {
-    const wrapper = mount(FormSubmit, { props: { text: '确认修改', shut: true } });
-    const button = () => wrapper.find('[role="button"]');
-    expect(button().attributes('aria-disabled')).toBe('true');
-    expect(button().classes()).toContain('form-submit--shut');
+  it('a shut button says so and still reports the tap, for the form to explain why', async () => {
+    const wrapper = mount(FormSubmit, { props: { text: '修改确认', shut: true } });
+    const button = wrapper.find('.form-submit');
+    expect([button.attributes('aria-disabled'), button.classes()]).toEqual([
+      'true',
+      expect.arrayContaining(['form-submit--shut']),
+    ]);
+    await button.trigger('tap');
+    expect(wrapper.emitted('submit')).toHaveLength(1);
     await wrapper.setProps({ shut: false });
-    expect(button().attributes('aria-disabled')).toBe('false');
-    expect(button().classes()).not.toContain('form-submit--shut');
+    expect(button.attributes('aria-disabled')).toBe('false');
   });
 });

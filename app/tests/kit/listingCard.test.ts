@@ -63,6 +63,26 @@ describe('listing-card', () => {
     expect(wrapper.emitted('open')).toHaveLength(1);
   });
 
+  it('opens the record from its open tag after the list’s own buttons, and draws none without one', async () => {
+    const wrapper = mount(ListingCard, {
+      props: {
+        content: { ...FULL, openTag: '去报价' },
+        block: 'procurement-card',
+        classes: { 'open-tag': 'procurement-card__tag' },
+      },
+      slots: { actions: '<text class="own-button">联系</text>' },
+    });
+    const foot = wrapper.find('.listing-card__actions');
+    expect(foot.findAll('text').map((node) => node.text())).toEqual(['联系', '去报价']);
+    await wrapper.find('.procurement-card__tag').trigger('tap');
+    expect(wrapper.emitted('open')).toHaveLength(1);
+    expect(
+      mount(ListingCard, { props: { content: FULL } })
+        .find('.listing-card__open-tag')
+        .exists(),
+    ).toBe(false);
+  });
+
   it('puts the list’s own buttons in the foot and extras in the aside', () => {
     const wrapper = mount(ListingCard, {
       props: { content: { title: '柑橘' } },

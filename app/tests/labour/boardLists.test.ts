@@ -74,7 +74,7 @@ describe('找农活 list', () => {
     expect(wrapper.text()).toContain('该用户已注销');
     expect(wrapper.text()).toContain('四川蒲江县');
 
-    await wrapper.get('.labour-card-button').trigger('tap');
+    await wrapper.get('.card-button').trigger('tap');
     expect(fakeUni.toasts.map((t) => t.title)).toEqual(['该用户已注销']);
     expect(fakeUni.requests.filter((r) => r.method === 'POST')).toEqual([]);
     wrapper.unmount();

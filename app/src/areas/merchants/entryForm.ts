@@ -79,7 +79,6 @@ export function createMerchantForm(deps: PublishSubmissionOptions = {}) {
     chosen: [] as string[],
     chooserOpen: false,
     certificationLabel: NO_CERTIFICATION_LABEL,
-    showYear: false,
     shareShown: false,
   });
   let left = false;
@@ -240,14 +239,6 @@ export function createMerchantForm(deps: PublishSubmissionOptions = {}) {
         return;
       }
       uni.navigateTo({ url: CERTIFICATION_PAGE });
-    },
-
-    volumeFocus(): void {
-      view.showYear = true;
-    },
-
-    volumeBlur(): void {
-      view.showYear = fieldText(entry.turnoverYear) !== '';
     },
 
     /** Acts at once on a tap and ignores further taps for a while. */

@@ -2,6 +2,7 @@ import type { ListingRecord, UserInfoMap } from '@fruit/contract';
 import type { GltFruitProcurement, SpecsEntry } from '@/catalogue/records';
 import { ownerRefusal } from '@/common/listing/ownerStatus';
 import { fieldText } from '@/components/share/listingText';
+import { factRows, type DetailFact } from '@/components/detail-facts/detailFacts';
 import { priceRange, quantityText } from '@/areas/procurement/procurement-card/procurementCard';
 
 export const HIDDEN_QUOTE = '报价仅采购商可见';
@@ -39,19 +40,25 @@ function specs(request: ProcurementRequest): SpecsEntry[] {
   return Array.isArray(list) ? list.filter((entry) => !!entry && typeof entry === 'object') : [];
 }
 
-/** The lines under the name and the prices, in the order the request page prints them. */
-export function requestLines(request: ProcurementRequest): { label: string; text: string }[] {
+/** The facts under the name and the prices, in the order the request page prints them. */
+export function requestFacts(request: ProcurementRequest): DetailFact<ProcurementRequest>[] {
   return [
-    ...specs(request).map((entry) => ({
-      label: `${fieldText(entry.specsKey)}:`,
-      text: fieldText(entry.specsValueText),
-    })),
-    { label: '果品等级:', text: fieldText(request.level) },
-    { label: '期望货源地:', text: fieldText(request.expectedSource) || '不限' },
-    { label: '采购商属地:', text: fieldText(request.placeBelong) },
-    { label: '联系方式:', text: `${fieldText(request.contactPeople)} ${fieldText(request.contactNumber)}` },
-    { label: '采购要求:', text: fieldText(request.requirement) || '暂无采购要求' },
+    ...specs(request).map(
+      (entry): DetailFact<ProcurementRequest> => ({
+        label: `${fieldText(entry.specsKey)}:`,
+        value: () => fieldText(entry.specsValueText),
+      }),
+    ),
+    { label: '果品等级:', value: (r) => fieldText(r.level) },
+    { label: '期望货源地:', value: (r) => fieldText(r.expectedSource) || '不限' },
+    { label: '采购商属地:', value: (r) => fieldText(r.placeBelong) },
+    { label: '联系方式:', value: (r) => `${fieldText(r.contactPeople)} ${fieldText(r.contactNumber)}` },
+    { label: '采购要求:', value: (r) => fieldText(r.requirement) || '暂无采购要求' },
   ];
+}
+
+export function requestLines(request: ProcurementRequest): { label: string; text: string }[] {
+  return factRows(request, requestFacts(request)).map(({ label, text }) => ({ label, text }));
 }
 
 export function requestQuantity(request: ProcurementRequest): string {

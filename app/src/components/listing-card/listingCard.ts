@@ -30,6 +30,8 @@ export interface ListingCardContent {
   placePin?: boolean;
   /** The owner's role in the foot; a tap on it asks for the owner's page. */
   role?: string;
+  /** A tag after the list's own buttons that opens the record too (a request's "去报价"). */
+  openTag?: string;
 }
 
 /** The card's parts, each also given the area's own class `<block>__<part>` when a block is set. */
@@ -48,7 +50,8 @@ export type ListingCardPart =
   | 'where'
   | 'place'
   | 'role'
-  | 'actions';
+  | 'actions'
+  | 'open-tag';
 
 export function cardLine(line: ListingCardLine | string): ListingCardLine {
   return typeof line === 'string' ? { text: line } : line;

@@ -1,7 +1,15 @@
 import type { ListingRecord } from '@fruit/contract';
 import { showImage } from '@/common/util/filters';
 import { timers } from '@/common/util/relativeTime';
-import { agencyFeeText, fieldText, pricePerJin, sellerMark, stateIcon } from '@/components/share/listingText';
+import {
+  agencyFeeIcon,
+  agencyFeeText,
+  fieldText,
+  pricePerJin,
+  sellerMark,
+  stateIcon,
+} from '@/components/share/listingText';
+import type { ListingCardContent } from '@/components/listing-card/listingCard';
 
 /**
  * What a supply offer's card prints. The hall words the state and seller a little more fully
@@ -71,5 +79,23 @@ export function supplyCardContent(
     fee: agencyFeeText(record.agencyFee),
     place: fieldText(record.placeOrigin),
     role: Array.isArray(roles) ? fieldText(roles[0]) : '',
+  };
+}
+
+/** The offer's facts laid out on the shared listing card: the fee on its own line, with its mark. */
+export function supplyListingCard(content: SupplyCardContent): ListingCardContent {
+  return {
+    title: content.title,
+    badges: content.marks.map((mark) => ({ ...mark, tone: 'state' })),
+    lines: [
+      ...(content.spec ? [content.spec] : []),
+      `${content.grade}\u00a0\u00a0${content.amount}`,
+      { text: content.fee, icon: agencyFeeIcon },
+    ],
+    price: content.price,
+    time: content.time,
+    ...(content.picture ? { picture: { url: content.picture, side: 'left' as const } } : {}),
+    place: content.place,
+    role: content.role,
   };
 }

@@ -1,5 +1,6 @@
 import { showPhone } from '@/common/util/filters';
 import { timers } from '@/common/util/relativeTime';
+import type { ListingCardContent } from '@/components/listing-card/listingCard';
 import { fieldText } from '@/components/share/listingText';
 
 /** What a labour card prints; the card layout follows the kind, the time line the list. */
@@ -7,16 +8,6 @@ import { fieldText } from '@/components/share/listingText';
 export type LabourCardSide = 'service' | 'demand';
 /** `relative`: "3天前"; `stored`: the date and time text as stored; `scope-fallback`: relative, or the band when there is no time. */
 export type LabourTimeStyle = 'relative' | 'stored' | 'scope-fallback';
-
-export interface LabourCardContent {
-  title: string;
-  time: string;
-  lines: string[];
-  price?: string;
-  contact: string;
-  place: string;
-  role: string;
-}
 
 type Record_ = Record<string, unknown>;
 
@@ -33,28 +24,30 @@ function roleOf(record: Record_): string {
   return Array.isArray(roles) && typeof roles[0] === 'string' ? roles[0] : '';
 }
 
+/** The team's offer shows its size and price; the call for workers its size and, where asked, its band. */
 export function labourCardContent(
   record: Record_,
   side: LabourCardSide,
   time: unknown,
   style: LabourTimeStyle,
   withScope: boolean,
-): LabourCardContent {
+  showRole: boolean,
+): ListingCardContent {
+  const contact = `${fieldText(record.contactPeople)}\u00a0\u00a0${showPhone(fieldText(record.contactNumber))}`;
   const base = {
     title: fieldText(record.serviceItem),
     time: timeText(record, time, style),
-    contact: `${fieldText(record.contactPeople)}\u00a0\u00a0${showPhone(fieldText(record.contactNumber))}`,
     place: fieldText(record.placeRoughly),
-    role: roleOf(record),
+    role: showRole ? roleOf(record) : '',
   };
   if (side === 'service') {
     return {
       ...base,
-      lines: [fieldText(record.toll)],
+      lines: [fieldText(record.toll), contact],
       price: `￥${fieldText(record.price)}${fieldText(record.unit)}`,
     };
   }
   const lines = [`团队规模：${fieldText(record.toll)}`];
   if (withScope) lines.push(`服务范围：${fieldText(record.scope)}`);
-  return { ...base, lines };
+  return { ...base, lines: [...lines, contact] };
 }

@@ -12,6 +12,7 @@ import {
   stateIcon,
 } from '@/components/share/listingText';
 import growerIcon from '@/components/share/images/FSBO.svg';
+import type { ListingCardBadge, ListingCardContent, ListingCardLine } from '@/components/listing-card/listingCard';
 
 /**
  * What a card of the favourites, browse-history and own-listings pages prints for each kind. The
@@ -19,32 +20,13 @@ import growerIcon from '@/components/share/images/FSBO.svg';
  * the page's wording here rather than kept as three copies of fifteen layouts.
  */
 
-export type BadgeTone = 'state' | 'direct' | 'tag' | 'certified';
+export type CardBadge = ListingCardBadge;
+export type CardLine = ListingCardLine;
 
-export interface CardBadge {
-  text: string;
-  tone: BadgeTone;
-  icon?: string;
-}
-
-export interface CardLine {
-  text: string;
-  icon?: string;
-}
-
-/** A picture beside the title that stands for a word (the agent's sex): read out by its label. */
-export interface TitleIcon {
-  url: string;
-  label: string;
-}
-
-export interface AreaCardContent {
-  title: string;
-  titleIcon?: TitleIcon;
+export interface AreaCardContent extends ListingCardContent {
   badges: CardBadge[];
   lines: CardLine[];
   time: string;
-  picture?: { url: string; side: 'left' | 'right' };
   /** Undefined: the bottom row names no place. */
   place?: string;
   placeIcon: boolean;
@@ -323,6 +305,9 @@ export function areaCardContent(record: ListingRecord, features: CardFeatures): 
   const kind = fieldText(record.objectType);
   if (!hasAreaCard(kind)) return undefined;
   const layout = LAYOUTS[kind]!(record, features.wording);
+  const pinned = layout.place !== undefined && layout.placeIcon !== false;
+  /** A request's card also opens from its quote tag. */
+  const quote = kind === 'gltFruitProcurement' ? features.quoteLabel : undefined;
   const roles = record.userInfoMap?.roles;
   return {
     title: layout.title,
@@ -331,12 +316,14 @@ export function areaCardContent(record: ListingRecord, features: CardFeatures): 
     lines: layout.lines,
     picture: layout.picture,
     place: layout.place,
-    placeIcon: layout.place !== undefined && layout.placeIcon !== false,
+    placeIcon: pinned,
+    placePin: pinned,
     time: timers.timeago(fieldText(record[features.timeField]) || fieldText(record.createTime)),
     role: features.ownerRole && Array.isArray(roles) ? fieldText(roles[0]) : '',
     star: features.star.has(kind) && (record.isFavorite === 0 || record.isFavorite === 1),
     route: features.route.has(kind),
-    quoteLabel: kind === 'gltFruitProcurement' ? features.quoteLabel : undefined,
+    quoteLabel: quote,
+    openTag: quote,
     detailAddress: features.detail.has(kind) ? detailPageAddress(record, kind) : undefined,
   };
 }

@@ -1,6 +1,7 @@
 import type { ListingRecord } from '@fruit/contract';
 import { timers } from '@/common/util/relativeTime';
 import { fieldText, stateIcon } from '@/components/share/listingText';
+import type { ListingCardContent } from '@/components/listing-card/listingCard';
 
 /**
  * What a procurement request's card prints. The lists differ only in the owner line: the hall and
@@ -84,5 +85,19 @@ export function procurementCardContent(
     source: `期望货源地:${present(record.expectedSource) ? fieldText(record.expectedSource) : '不限'}`,
     place: fieldText(record.placeBelong),
     role: roleOf(record, variant),
+  };
+}
+
+/** The request's facts laid out on the shared listing card; `tag` opens the request too. */
+export function procurementListingCard(content: ProcurementCardContent, tag = ''): ListingCardContent {
+  return {
+    title: content.title,
+    badges: content.state ? [{ ...content.state, tone: 'state' }] : [],
+    lines: [content.quantity, content.grade, content.source],
+    price: content.price,
+    time: content.time,
+    place: content.place,
+    role: content.role,
+    ...(tag ? { openTag: tag } : {}),
   };
 }

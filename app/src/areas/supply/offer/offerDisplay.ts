@@ -2,6 +2,7 @@ import { fileUrl } from '@/common/service/upload';
 import { isNegotiable } from '@/common/forms/publishRules';
 import { NEGOTIABLE_TEXT, PER_JIN, splitPaths } from './offerForm';
 import type { SupplyDetailEntry, SupplyOffer } from './types';
+import { factRows, type DetailFact } from '@/components/detail-facts/detailFacts';
 
 /** How the offer page and its pop-up print an offer's fields. */
 
@@ -48,28 +49,33 @@ export interface SpecLine {
   value: string;
 }
 
+/** The facts of the "货品规格" pop-up, in order: one per specification entry after the name. */
+export function offerFacts(offer: SupplyOffer): DetailFact<SupplyOffer>[] {
+  return [
+    { label: '商品名：', value: (o) => text(o.name) },
+    ...(offer.gltFruitSupplySpecsList ?? []).map(
+      (entry): DetailFact<SupplyOffer> => ({
+        label: `${text(entry.specsKey)}：`,
+        value: () => text(entry.specsValueText),
+      }),
+    ),
+    { label: '价格：', value: (o) => priceText(o) },
+    { label: '货源地：', value: (o) => text(o.placeOrigin) + text(o.placeDetail) },
+    { label: '供应数量：', value: (o) => `${text(o.amount)}斤` },
+    { label: '果品状态：', value: (o) => text(o.state) },
+    { label: '入库时间：', value: (o) => text(o.daysFreeze), hideWhenEmpty: true },
+    { label: '果品等级：', value: (o) => text(o.level) },
+    { label: '是否直售：', value: directSaleText },
+    { label: '是否套袋：', value: baggedText },
+    { label: '代办费：', value: agencyFeeText },
+    { label: '联系人：', value: (o) => text(o.contactPeople) },
+    { label: '联系方式：', value: (o) => text(o.contactNumber) },
+  ];
+}
+
 /** The lines of the "货品规格" pop-up, label then value. */
 export function specLines(offer: SupplyOffer): SpecLine[] {
-  const lines: SpecLine[] = [{ label: '商品名：', value: text(offer.name) }];
-  for (const entry of offer.gltFruitSupplySpecsList ?? []) {
-    lines.push({ label: `${text(entry.specsKey)}：`, value: text(entry.specsValueText) });
-  }
-  lines.push(
-    { label: '价格：', value: priceText(offer) },
-    { label: '货源地：', value: text(offer.placeOrigin) + text(offer.placeDetail) },
-    { label: '供应数量：', value: `${text(offer.amount)}斤` },
-    { label: '果品状态：', value: text(offer.state) },
-  );
-  if (text(offer.daysFreeze) !== '') lines.push({ label: '入库时间：', value: text(offer.daysFreeze) });
-  lines.push(
-    { label: '果品等级：', value: text(offer.level) },
-    { label: '是否直售：', value: directSaleText(offer) },
-    { label: '是否套袋：', value: baggedText(offer) },
-    { label: '代办费：', value: agencyFeeText(offer) },
-    { label: '联系人：', value: text(offer.contactPeople) },
-    { label: '联系方式：', value: text(offer.contactNumber) },
-  );
-  return lines;
+  return factRows(offer, offerFacts(offer)).map((row) => ({ label: row.label, value: row.text }));
 }
 
 /** The summary of the WeChat link card. */

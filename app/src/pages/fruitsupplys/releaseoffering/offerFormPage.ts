@@ -39,6 +39,8 @@ import { SPEC_LIST_EVENT } from '@/areas/supply/offer/specListEvent';
 import { forgetStoredChoice } from '@/areas/supply/offer/storedChoice';
 import type { SpecsEntry, SupplyOffer, TemplateSpec } from '@/areas/supply/offer/types';
 import { createUploadList } from '@/components/upload-list/uploadList';
+import { sizeKeyOf, sizeRowKey } from '@/common/publish/fruitTradeRows';
+import { OFFER_CHOOSERS, offerRows } from '@/areas/supply/offer/offerRows';
 
 export const SIGN_IN_TOAST = '请登录';
 export const MAX_PHOTOS = 5;
@@ -96,7 +98,7 @@ export function createOfferForm(deps: OfferFormDeps = {}) {
     region: false,
     size: false,
   });
-  const view = reactive({ editing: false, shareShown: false, contactHint: false, amountFocused: false });
+  const view = reactive({ editing: false, shareShown: false, contactHint: false });
 
   const keyLoads = latestOnly();
   let signedIn = false;
@@ -106,6 +108,28 @@ export function createOfferForm(deps: OfferFormDeps = {}) {
   /** The form keeps one size; only the keys that take a range can give it. */
   const sizeRows = computed(() => keys.value.filter(isRangeKey));
   const sizeText = computed(() => String(sizeEntry(fields).specsValueText ?? ''));
+  const rows = computed(() => offerRows(sizeRows.value));
+  /** What the size rows print: only the row of the key the kept size belongs to shows it. */
+  const texts = computed(() => Object.fromEntries(sizeRows.value.map((key) => [sizeRowKey(key), sizeShownIn(key)])));
+  const lists = { photos, videos };
+  const hints = computed(() => ({ contactPeople: view.contactHint }));
+
+  function sizeShownIn(key: TemplateSpec): string {
+    const entry = sizeEntry(fields);
+    const owner = entry.keyTemplateId ? entry.keyTemplateId === key.id : entry.specsKey === key.specsKey;
+    return owner ? sizeText.value : '';
+  }
+
+  function openSize(key: TemplateSpec): void {
+    if (!isRangeKey(key)) return;
+    aimSizeAt(fields, key);
+    sizeKey.value = key;
+    open.size = true;
+  }
+
+  function checkContactPeople(): void {
+    view.contactHint = !CHINESE_ONLY.test(fields.contactPeople);
+  }
 
   async function loadKeys(categoryId: string): Promise<void> {
     const current = keyLoads.begin();
@@ -196,6 +220,10 @@ export function createOfferForm(deps: OfferFormDeps = {}) {
     sizeRows,
     sizeText,
     sizeKey,
+    rows,
+    texts,
+    lists,
+    hints,
 
     /** Created: without a signed-in user every submit only asks to sign in. */
     create(): void {
@@ -229,11 +257,26 @@ export function createOfferForm(deps: OfferFormDeps = {}) {
       void loadKeys(categoryId);
     },
 
-    openSize(key: TemplateSpec): void {
-      if (!isRangeKey(key)) return;
-      aimSizeAt(fields, key);
-      sizeKey.value = key;
-      open.size = true;
+    openSize,
+
+    /** A chooser row was tapped: its pop-up opens, or the size wheels for a size row. */
+    choose(rowKey: string): void {
+      const size = sizeKeyOf(rowKey, sizeRows.value);
+      if (size) openSize(size);
+      else if (rowKey in OFFER_CHOOSERS) open[OFFER_CHOOSERS[rowKey as keyof typeof OFFER_CHOOSERS]] = true;
+    },
+
+    /** A typed or yes/no row changed; the amount keeps only what a quantity may hold. */
+    set(rowKey: string, value: unknown): void {
+      const typed = typeof value === 'string' ? value : String(value);
+      if (rowKey === 'amount') setAmount(fields, typed);
+      else if (rowKey === 'growerSellDirect') fields.growerSellDirect = typed as YesNo;
+      else if (rowKey === 'isBagging') fields.isBagging = typed as YesNo;
+      else if (rowKey in fields) (fields as unknown as Record<string, unknown>)[rowKey] = typed;
+    },
+
+    blur(rowKey: string): void {
+      if (rowKey === 'contactPeople') checkContactPeople();
     },
 
     onSizeChosen(range: ChosenRange): void {
@@ -242,11 +285,7 @@ export function createOfferForm(deps: OfferFormDeps = {}) {
     },
 
     /** The row of the key the kept size belongs to shows it; the other rows stay empty. */
-    sizeShownIn(key: TemplateSpec): string {
-      const entry = sizeEntry(fields);
-      const owner = entry.keyTemplateId ? entry.keyTemplateId === key.id : entry.specsKey === key.specsKey;
-      return owner ? sizeText.value : '';
-    },
+    sizeShownIn,
 
     setAmount(typed: string): void {
       setAmount(fields, typed);
@@ -298,9 +337,7 @@ export function createOfferForm(deps: OfferFormDeps = {}) {
       clearAgencyFee(fields);
     },
 
-    checkContactPeople(): void {
-      view.contactHint = !CHINESE_ONLY.test(fields.contactPeople);
-    },
+    checkContactPeople,
 
     async submit(): Promise<void> {
       if (!signedIn) {

@@ -33,7 +33,6 @@ export function createEntryForm() {
     /** The range tapped in the open pop-up ("" before a tap). */
     rangePick: '',
     shareShown: false,
-    focused: '' as string,
   });
 
   const editing = (): boolean => fields.id !== '';
@@ -65,10 +64,6 @@ export function createEntryForm() {
 
   function onRegion(result: { result?: string }): void {
     fields.placeRoughly = result?.result ?? '';
-  }
-
-  function unitShown(field: 'age' | 'experience' | 'lastYearAgentVolume'): boolean {
-    return view.focused === field || fields[field] !== '';
   }
 
   function afterAdd(answer: ApiResponse<unknown>): void {
@@ -133,7 +128,6 @@ export function createEntryForm() {
     openRange,
     confirmRange,
     onRegion,
-    unitShown,
     submitNow,
     submit: throttle(() => void submitNow(), SUBMIT_THROTTLE_MS),
     leave(): void {

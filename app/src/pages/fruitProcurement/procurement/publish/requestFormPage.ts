@@ -38,6 +38,8 @@ import { templateKeys } from '@/areas/supply/offer/fruitCategories';
 import type { TemplateSpec } from '@/areas/supply/offer/types';
 import { loadChildren } from '@/components/cation/categoryTree';
 import { throttle } from '@/common/util/throttle';
+import { sizeKeyOf, sizeRowKey } from '@/common/publish/fruitTradeRows';
+import { REQUEST_CHOOSERS, requestRows } from '@/areas/procurement/requestRows';
 
 export const FRUIT_STATES = ['树上鲜果', '冻库保鲜', '预采购'] as const;
 export const FRUIT_LEVELS = ['市场货', '商超货', '电商货'] as const;
@@ -100,8 +102,6 @@ export function createRequestForm(deps: PublishSubmissionOptions = {}) {
     shareShown: false,
     peopleHint: false,
     numberHint: false,
-    priceUnitShown: false,
-    priceSecUnitShown: false,
   });
 
   const keyLoads = latestOnly();
@@ -110,6 +110,26 @@ export function createRequestForm(deps: PublishSubmissionOptions = {}) {
 
   /** Only the keys that take a range can be filled here, so only they get a row. */
   const sizeRows = computed(() => keys.value.filter(isRangeKey));
+  const rows = computed(() => requestRows(sizeRows.value));
+  const texts = computed(() =>
+    Object.fromEntries(sizeRows.value.map((key) => [sizeRowKey(key), sizeShownIn(fields, key, sizeRows.value)])),
+  );
+  const hints = computed(() => ({ contactPeople: view.peopleHint, contactNumber: view.numberHint }));
+
+  function openSize(key: TemplateSpec): void {
+    if (!isRangeKey(key)) return;
+    aimSizeAt(fields, key);
+    sizeKey.value = key;
+    open.size = true;
+  }
+
+  function checkContactPeople(): void {
+    view.peopleHint = !CHINESE_ONLY.test(fields.contactPeople);
+  }
+
+  function checkContactNumber(): void {
+    view.numberHint = !MOBILE_NUMBER.test(fields.contactNumber);
+  }
 
   async function loadKeys(categoryId: string): Promise<void> {
     const current = keyLoads.begin();
@@ -205,6 +225,9 @@ export function createRequestForm(deps: PublishSubmissionOptions = {}) {
     keys,
     sizeRows,
     sizeKey,
+    rows,
+    texts,
+    hints,
     tapped,
     picks,
     open,
@@ -280,11 +303,23 @@ export function createRequestForm(deps: PublishSubmissionOptions = {}) {
       return sizeShownIn(fields, key, sizeRows.value);
     },
 
-    openSize(key: TemplateSpec): void {
-      if (!isRangeKey(key)) return;
-      aimSizeAt(fields, key);
-      sizeKey.value = key;
-      open.size = true;
+    openSize,
+
+    /** A chooser row was tapped: its pop-up opens, or the size wheels for a size row. */
+    choose(rowKey: string): void {
+      const size = sizeKeyOf(rowKey, sizeRows.value);
+      if (size) openSize(size);
+      else if (rowKey in REQUEST_CHOOSERS) open[REQUEST_CHOOSERS[rowKey as keyof typeof REQUEST_CHOOSERS]] = true;
+    },
+
+    /** A typed row changed. */
+    set(rowKey: string, value: unknown): void {
+      if (rowKey in fields) (fields as unknown as Record<string, unknown>)[rowKey] = String(value);
+    },
+
+    blur(rowKey: string): void {
+      if (rowKey === 'contactPeople') checkContactPeople();
+      else if (rowKey === 'contactNumber') checkContactNumber();
     },
 
     onSizeChosen(range: ChosenRange): void {
@@ -318,13 +353,8 @@ export function createRequestForm(deps: PublishSubmissionOptions = {}) {
       if (typeof answer?.result === 'string') fields.placeBelong = answer.result;
     },
 
-    checkContactPeople(): void {
-      view.peopleHint = !CHINESE_ONLY.test(fields.contactPeople);
-    },
-
-    checkContactNumber(): void {
-      view.numberHint = !MOBILE_NUMBER.test(fields.contactNumber);
-    },
+    checkContactPeople,
+    checkContactNumber,
 
     /** Acts at once on a tap and ignores further taps for a while. */
     submit: throttle(submitNow, SUBMIT_THROTTLE_MS),

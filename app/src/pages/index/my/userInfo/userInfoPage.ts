@@ -93,6 +93,26 @@ export function createUserInfoPage(deps: PreferenceChooserDeps = {}) {
   }
 
   const realName = computed(() => realNameRow(form.value.isRealNameAuthentication));
+  const preferenceText = computed(() => preference.rowText(form.value.categoryPreference));
+  const businessPlace = computed(() => businessPlaceText(form.value));
+  /** What the chooser rows print where it is not the stored value itself. */
+  const texts = computed(() => ({
+    identity: view.identity,
+    categoryPreference: preferenceText.value,
+    businessPlace: businessPlace.value,
+  }));
+  /** What a tap on each chooser row opens. */
+  const choosers: Record<string, () => void> = {
+    avatar: () => open(AVATAR_PAGE),
+    identity: () => open(IDENTITY_PAGE),
+    realName: () => {
+      if (realName.value.opensVerification) open(VERIFICATION_PAGE);
+    },
+    placeRoughly: () => (view.regionShown = true),
+    categoryPreference: () => (view.sheetShown = true),
+    operationYear: () => (view.yearsShown = true),
+    businessPlace: () => open(BUSINESS_PLACE_PAGE),
+  };
 
   return {
     form,
@@ -100,8 +120,13 @@ export function createUserInfoPage(deps: PreferenceChooserDeps = {}) {
     preference,
     realName,
     avatar: computed(() => avatarAddress(form.value.avatar)),
-    preferenceText: computed(() => preference.rowText(form.value.categoryPreference)),
-    businessPlace: computed(() => businessPlaceText(form.value)),
+    preferenceText,
+    businessPlace,
+    texts,
+
+    choose(rowKey: string): void {
+      choosers[rowKey]?.();
+    },
 
     async load(): Promise<void> {
       uni.$on(AVATAR_CHANGED_EVENT, onAvatarChanged);
@@ -119,19 +144,8 @@ export function createUserInfoPage(deps: PreferenceChooserDeps = {}) {
       avatarLoads.cancel();
     },
 
-    openAvatarPage(): void {
-      open(AVATAR_PAGE);
-    },
-    openIdentityPage(): void {
-      open(IDENTITY_PAGE);
-    },
-    openBusinessPlacePage(): void {
-      open(BUSINESS_PLACE_PAGE);
-    },
     /** Only an unverified user has anywhere to go from the real-name row. */
-    openVerification(): void {
-      if (realName.value.opensVerification) open(VERIFICATION_PAGE);
-    },
+    openVerification: choosers.realName!,
 
     setNickname(value: string): void {
       form.value.nickname = value;
