@@ -38,6 +38,14 @@ describe('listing-card', () => {
     expect(wrapper.find('.listing-card__place').exists()).toBe(true);
   });
 
+  it('keeps an empty time in its place above the picture, so each card of a list has one', () => {
+    const picture = { url: '/p.jpg', side: 'right' } as const;
+    const empty = mount(ListingCard, { props: { content: { title: '柑橘', time: '', picture } } });
+    expect(empty.find('.listing-card__aside .listing-card__time').text()).toBe('');
+    const none = mount(ListingCard, { props: { content: { title: '柑橘', time: '' } } });
+    expect(none.find('.listing-card__aside').exists()).toBe(false);
+  });
+
   it('renames single parts where an area names them differently', () => {
     const wrapper = mount(ListingCard, {
       props: { content: FULL, block: 'area-card', classes: { upper: 'area-card__info' } },
