@@ -194,7 +194,13 @@ describe('a text area row', () => {
   });
 
   it('carries the entry’s counter class, and draws no counter without a limit', () => {
-    const counted = field({ key: 'k', label: '问题描述', kind: 'textarea', maxlength: 100, counterClass: 'own__counter' });
+    const counted = field({
+      key: 'k',
+      label: '问题描述',
+      kind: 'textarea',
+      maxlength: 100,
+      counterClass: 'own__counter',
+    });
     expect(counted.find('.own__counter').text()).toBe('0/100');
     const unlimited = field({ key: 'k', label: '备注', kind: 'textarea', counterClass: 'own__counter' });
     expect(unlimited.find('.form-field__counter').exists()).toBe(false);
