@@ -195,17 +195,29 @@ describe('a text area row', () => {
       { key: 'k', label: '场地要求', kind: 'textarea', maxlength: 200, placeholder: '详细介绍' },
       { modelValue: '春见🍊' },
     );
-    // The counter is two text nodes: the count, then "/limit".
-    expect(wrapper.find('.wd-textarea__count').text().replace(/\s/g, '')).toBe('3/200');
+    // One text node, so a page test can read "3/200" as it stands.
+    expect(wrapper.find('.form-field__counter').text()).toBe('3/200');
+    expect(wrapper.find('.wd-textarea__count').exists()).toBe(false);
     const area = wrapper.find('textarea');
     expect(area.attributes('maxlength')).toBe('200');
     await area.setValue('春见开园');
     expect(wrapper.emitted('update:modelValue')?.at(-1)).toEqual(['春见开园']);
+    await wrapper.setProps({ modelValue: '春见开园' });
+    expect(wrapper.find('.form-field__counter').text()).toBe('4/200');
   });
 
-  it('draws no counter without a limit', () => {
-    const wrapper = field({ key: 'k', label: '备注', kind: 'textarea' });
-    expect(wrapper.find('.wd-textarea__count').exists()).toBe(false);
+  it('carries the entry’s counter class, and draws no counter without a limit', () => {
+    const counted = field({
+      key: 'k',
+      label: '问题描述',
+      kind: 'textarea',
+      maxlength: 100,
+      counterClass: 'own__counter',
+    });
+    expect(counted.find('.own__counter').text()).toBe('0/100');
+    const unlimited = field({ key: 'k', label: '备注', kind: 'textarea', counterClass: 'own__counter' });
+    expect(unlimited.find('.form-field__counter').exists()).toBe(false);
+    expect(unlimited.find('.wd-textarea__count').exists()).toBe(false);
   });
 });
 

@@ -63,6 +63,34 @@ describe('listing-card', () => {
     expect(wrapper.emitted('open')).toHaveLength(1);
   });
 
+  // Each tap lands on the innermost part and bubbles up through the parts that hold it.
+  it.each([
+    ['upper', ['title', 'time', 'line', 'price', 'picture', 'main'], []],
+    ['heading', ['title', 'badge', 'time'], ['line', 'price', 'picture', 'main']],
+    ['lines', ['line', 'price', 'picture'], ['title', 'badge', 'time', 'main']],
+  ] as const)('opened from %s: opens on a tap on %j, not on %j, nor from the foot', async (region, opening, still) => {
+    const tapOn = async (part: string) => {
+      const wrapper = mount(ListingCard, { props: { content: FULL, opens: true, opensFrom: region } });
+      await wrapper.find(`.listing-card__${part}`).trigger('tap');
+      await wrapper.find('.listing-card__place').trigger('tap');
+      return wrapper.emitted('open')?.length ?? 0;
+    };
+    for (const part of opening) expect(await tapOn(part), part).toBe(1);
+    for (const part of still) expect(await tapOn(part), part).toBe(0);
+  });
+
+  it('announces the region it opens from as a link only where that is one element', () => {
+    const roles = (opensFrom: 'upper' | 'heading' | 'lines') => {
+      const wrapper = mount(ListingCard, { props: { content: FULL, opens: true, opensFrom } });
+      return [wrapper.find('.listing-card__upper'), wrapper.find('.listing-card__heading')].map((n) =>
+        n.attributes('role'),
+      );
+    };
+    expect(roles('upper')).toEqual(['link', undefined]);
+    expect(roles('heading')).toEqual([undefined, 'link']);
+    expect(roles('lines')).toEqual([undefined, undefined]);
+  });
+
   it('opens the record from its open tag after the list’s own buttons, and draws none without one', async () => {
     const wrapper = mount(ListingCard, {
       props: {

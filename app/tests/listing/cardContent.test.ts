@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { cardContent, LABOUR_DEMAND_TAG, type CardContent } from '@/components/user-listing-card/cardContent';
+import {
+  cardContent,
+  LABOUR_DEMAND_TAG,
+  openRegion,
+  userListingCard,
+  type CardContent,
+} from '@/components/user-listing-card/cardContent';
+import { agencyFeeIcon } from '@/components/share/listingText';
 
 const owner = { status: 1, roles: ['果农', '经纪人'], nickname: '老王' };
 
@@ -140,5 +147,32 @@ describe('card controls', () => {
   it('has no card for a tag outside the fifteen', () => {
     expect(cardContent({ objectType: 'gltLaborDemand' })).toBeUndefined();
     expect(cardContent({ objectType: 'gltTruckSupply' })).toBeUndefined();
+  });
+});
+
+describe('on the shared listing card', () => {
+  it.each([
+    ['gltFruitSupply', 'lines'],
+    ['gltFruitProcurement', 'heading'],
+    ['gltPackVenues', 'lines'],
+    ['gltAgentInfo', 'lines'],
+    ['gltPackDemand', undefined],
+    ['gltLaborService', undefined],
+  ])('%s opens from %s', (tag, region) => {
+    expect(openRegion(card(tag, {}).open)).toBe(region);
+  });
+
+  it('keeps the fee mark, the badges and a foot without a pin where there is no place', () => {
+    const supply = userListingCard(
+      card('gltFruitSupply', { agencyFee: 0.05, state: '冻库保鲜', growerSellDirect: 'true' }),
+    );
+    expect(supply.lines).toContainEqual({ text: '￥0.05元/斤', icon: agencyFeeIcon });
+    expect(supply.badges).toEqual([
+      { text: '冷冻保鲜', tone: 'state' },
+      { text: '农户直售', tone: 'direct' },
+    ]);
+    expect(supply.placePin).toBe(true);
+    const merchant = userListingCard(card('gltFruitMerchant', { contactNumber: '13800000002' }));
+    expect([merchant.place, merchant.placePin]).toEqual([undefined, false]);
   });
 });

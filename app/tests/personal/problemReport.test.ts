@@ -4,6 +4,7 @@ import { fakeUni } from '../fakes/uni';
 import { signIn } from '../listing/signedIn';
 import { config } from '@/config';
 import ProblemReport from '@/pages/index/my/representations/representations.vue';
+import { kitGlobal } from '../kit/kitComponents';
 
 /** The album hands back whatever the test queues for the next pick, up to the count asked for. */
 const picks: string[][] = [];
@@ -25,7 +26,7 @@ const stored = (path: string) => JSON.stringify({ success: true, code: 200, mess
 
 async function openPage() {
   signIn();
-  const wrapper = mount(ProblemReport);
+  const wrapper = mount(ProblemReport, { global: kitGlobal });
   await fakeUni.flush();
   return wrapper;
 }

@@ -49,6 +49,8 @@ export interface FormRow<K extends string = string> {
   /** Extra classes on the row and on its value, for the hooks the browser tests select. */
   rowClass?: string;
   valueClass?: string;
+  /** An extra class on a text area's counter, for the pages whose tests read it by their own name. */
+  counterClass?: string;
 }
 
 /** Yes/no rows whose stored values are the words 'true' and 'false'. */

@@ -34,6 +34,9 @@ export interface ListingCardContent {
   openTag?: string;
 }
 
+/** The part of the card a tap opens the record from (see the card's `opensFrom`). */
+export type ListingCardOpenRegion = 'upper' | 'heading' | 'lines';
+
 /** The card's parts, each also given the area's own class `<block>__<part>` when a block is set. */
 export type ListingCardPart =
   | 'upper'

@@ -1,6 +1,8 @@
 import { detailPageAddress } from '@/catalogue/addresses';
 import { showImage, showPhone } from '@/common/util/filters';
 import { timers } from '@/common/util/relativeTime';
+import type { CardBadgeTone, ListingCardContent, ListingCardOpenRegion } from '@/components/listing-card/listingCard';
+import { agencyFeeIcon } from '@/components/share/listingText';
 
 /**
  * What a public-user-page card shows for each kind tag the page writes into `objectType`, and
@@ -410,5 +412,47 @@ export function cardContent(record: CardRecord): CardContent | undefined {
     chatKind: card.chatKind,
     chatObjectType: card.chatObjectType ?? tag,
     detailAddress: card.open ? detailPageAddress(record, tag) : undefined,
+  };
+}
+
+const KIT_TONES: Record<BadgeTone, CardBadgeTone> = {
+  cold: 'state',
+  presale: 'state',
+  fresh: 'state',
+  female: 'state',
+  male: 'state',
+  direct: 'direct',
+  tag: 'tag',
+  business: 'certified',
+  individual: 'certified',
+};
+
+/**
+ * The region of the shared card each kind opens from: the procurement card from its title line,
+ * the others that open at all from their facts (the text beside a left picture, or the lines with
+ * a picture at their right).
+ */
+const OPEN_REGIONS: Record<OpenArea, ListingCardOpenRegion> = {
+  title: 'heading',
+  text: 'lines',
+  body: 'lines',
+  middle: 'lines',
+};
+
+export function openRegion(open: OpenArea | undefined): ListingCardOpenRegion | undefined {
+  return open === undefined ? undefined : OPEN_REGIONS[open];
+}
+
+/** The card's content laid out on the shared listing card; the fee line keeps its mark. */
+export function userListingCard(content: CardContent): ListingCardContent {
+  return {
+    title: content.title,
+    badges: content.badges.map((badge) => ({ text: badge.text, tone: KIT_TONES[badge.tone] })),
+    lines: content.lines.map((entry) => (entry.fee ? { text: entry.text, icon: agencyFeeIcon } : entry.text)),
+    time: content.time,
+    ...(content.picture ? { picture: content.picture } : {}),
+    ...(content.place !== undefined ? { place: content.place } : {}),
+    placePin: content.place !== undefined,
+    ...(content.role ? { role: content.role } : {}),
   };
 }
