@@ -219,6 +219,13 @@ describe('a text area row', () => {
     expect(unlimited.find('.form-field__counter').exists()).toBe(false);
     expect(unlimited.find('.wd-textarea__count').exists()).toBe(false);
   });
+
+  it('without a limit, counts what it holds when the entry asks for a count', async () => {
+    const wrapper = field({ key: 'k', label: '商品详情', kind: 'textarea', counted: true }, { modelValue: '' });
+    expect(wrapper.find('.form-field__counter').text()).toBe('0');
+    await wrapper.setProps({ modelValue: '春见🍊' });
+    expect(wrapper.find('.form-field__counter').text()).toBe('3');
+  });
 });
 
 describe('hooks and hints', () => {

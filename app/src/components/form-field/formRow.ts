@@ -51,6 +51,8 @@ export interface FormRow<K extends string = string> {
   valueClass?: string;
   /** An extra class on a text area's counter, for the pages whose tests read it by their own name. */
   counterClass?: string;
+  /** A text area without a limit still shows how many characters it holds. */
+  counted?: boolean;
 }
 
 /** Yes/no rows whose stored values are the words 'true' and 'false'. */

@@ -59,7 +59,7 @@ export function offerRows(sizeKeys: readonly trade.SizeKey[]): FormRow[] {
 }
 
 export const OFFER_DETAIL_ROWS: readonly FormRow[] = [
-  { key: 'detailText', label: '商品详情', kind: 'textarea', placeholder: '详细介绍,更容易达成交易' },
+  { key: 'detailText', label: '商品详情', kind: 'textarea', placeholder: '详细介绍,更容易达成交易', counted: true },
   {
     key: 'photos',
     label: '详情照片',
