@@ -6,9 +6,7 @@ import { createMerchantPage } from '@/pages/fruitMerchant/fruitMerchantUser/merc
 
 const requestsTo = (path: string) => fakeUni.requests.filter((request) => request.url.includes(path));
 const respond = (path: string, result: unknown) =>
-  requestsTo(path)
-    .at(-1)!
-    .respond(200, { success: true, code: 200, message: '', result });
+  requestsTo(path).at(-1)!.respond(200, { success: true, code: 200, message: '', result });
 
 // Both owner pages run on one factory; what differs is how they ask for and choose the header.
 const PAGES = [
