@@ -41,6 +41,7 @@ export function createAuthorPage(config: AuthorPageConfig) {
   }
 
   return {
+    area: config.area,
     feed,
     owner,
     header,
