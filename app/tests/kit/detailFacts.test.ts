@@ -82,6 +82,15 @@ describe('detail-facts', () => {
     expect(wrapper.find('.venue-spec__value').text()).toBe('冷库');
   });
 
+  it('gives every label the one width it is asked for, and none of its own otherwise', async () => {
+    const props = { record: { venueType: '冷库', freezerScale: 200 } as Venue, facts: FACTS.slice(0, 2) };
+    const wrapper = mount(DetailFacts, { props: { ...props, layout: 'inline', labelWidth: '80px' } });
+    const widths = () => wrapper.findAll('.detail-facts__label').map((label) => label.attributes('style') ?? '');
+    expect(widths()).toEqual(['width: 80px;', 'width: 80px;']);
+    await wrapper.setProps({ labelWidth: '' });
+    expect(widths()).toEqual(['', '']);
+  });
+
   it('puts the page’s row class on each row and nowhere else', () => {
     const wrapper = mount(DetailFacts, {
       props: {

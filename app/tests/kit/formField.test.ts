@@ -35,9 +35,14 @@ describe('a row entry becomes the kit control of its kind', () => {
     expect(input.attributes('inputmode')).toBe('tel');
   });
 
-  it('typing reports the typed text as the new value', async () => {
+  it.each([
+    ['the runtime’s input event, which carries the text', { detail: { value: '李队长' } }, ''],
+    ['a plain input event, whose field holds the text', {}, '李队长'],
+  ])('typing reports the typed text as the new value: %s', async (_case, event, fieldText) => {
     const wrapper = field({ key: 'k', label: '联系人', kind: 'text' });
-    await wrapper.find('input').trigger('input', { detail: { value: '李队长' } });
+    const input = wrapper.find('input');
+    (input.element as HTMLInputElement).value = fieldText;
+    await input.trigger('input', event);
     expect(wrapper.emitted('update:modelValue')).toEqual([['李队长']]);
   });
 
@@ -143,6 +148,14 @@ describe('a chooser row prints its value or a grey placeholder', () => {
     expect(value.text()).toBe(printed);
     expect(value.classes('form-field__value--empty')).toBe(grey);
   });
+
+  it('prints its unit after a chosen value, never after the placeholder', async () => {
+    const wrapper = field({ key: 'k', label: '运费', kind: 'chooser', placeholder: '请输入运费信息', unit: '元' });
+    expect(wrapper.find('.form-field__unit').exists()).toBe(false);
+    await wrapper.setProps({ modelValue: '1500' });
+    expect(wrapper.find('.form-field__value').text()).toBe('1500');
+    expect(wrapper.find('.form-field__unit').text()).toBe('元');
+  });
 });
 
 describe('a yes/no row', () => {
@@ -204,6 +217,14 @@ describe('hooks and hints', () => {
     );
     expect(wrapper.classes()).toEqual(expect.arrayContaining(['row', 'form-field']));
     expect(wrapper.find('.row__value.own-value').text()).toBe('柑橘');
+  });
+
+  it('draws a note muted, or in the required red when the entry asks for a warning', () => {
+    const muted = field({ key: 'p', label: '详情照片', kind: 'photos', note: '上传实物图片更易达成交易' });
+    const warn = field({ key: 'p', label: '详情照片', kind: 'photos', note: '最少上传一张', noteTone: 'warn' });
+    expect(muted.find('.form-field__note').classes()).not.toContain('form-field__note--warn');
+    expect(warn.find('.form-field__note').classes()).toContain('form-field__note--warn');
+    expect(warn.find('.form-field__note').text()).toBe('最少上传一张');
   });
 
   it('shows the entry’s hint only while the form says so', async () => {

@@ -38,6 +38,14 @@ describe('listing-card', () => {
     expect(wrapper.find('.listing-card__place').exists()).toBe(true);
   });
 
+  it('keeps an empty time in its place above the picture, so each card of a list has one', () => {
+    const picture = { url: '/p.jpg', side: 'right' } as const;
+    const empty = mount(ListingCard, { props: { content: { title: '柑橘', time: '', picture } } });
+    expect(empty.find('.listing-card__aside .listing-card__time').text()).toBe('');
+    const none = mount(ListingCard, { props: { content: { title: '柑橘', time: '' } } });
+    expect(none.find('.listing-card__aside').exists()).toBe(false);
+  });
+
   it('renames single parts where an area names them differently', () => {
     const wrapper = mount(ListingCard, {
       props: { content: FULL, block: 'area-card', classes: { upper: 'area-card__info' } },
@@ -75,12 +83,25 @@ describe('listing-card', () => {
     ).toBe(false);
   });
 
-  it('puts the list’s own buttons in the foot and extras in the aside', () => {
+  it('puts the list’s own buttons in the foot, extras in the aside, own facts under the price and the owner before the place', () => {
     const wrapper = mount(ListingCard, {
-      props: { content: { title: '柑橘' } },
-      slots: { actions: '<text class="own-button">联系</text>', aside: '<text class="own-star">收藏</text>' },
+      props: { content: { title: '柑橘', price: '4元/斤', place: '蒲江县', placePin: false } },
+      slots: {
+        actions: '<text class="own-button">联系</text>',
+        aside: '<text class="own-star">收藏</text>',
+        default: '<text class="own-facts">上市情况:大量上市</text>',
+        where: '<text class="own-owner">王建国</text>',
+      },
     });
     expect(wrapper.find('.listing-card__actions .own-button').exists()).toBe(true);
     expect(wrapper.find('.listing-card__aside .own-star').exists()).toBe(true);
+    const main = wrapper.find('.listing-card__main').element.children;
+    expect(
+      Array.from(main)
+        .map((node) => node.className)
+        .slice(-2),
+    ).toEqual(['listing-card__price', 'own-facts']);
+    const where = wrapper.find('.listing-card__where').element.children;
+    expect(Array.from(where).map((node) => node.textContent)).toEqual(['王建国', '蒲江县']);
   });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  cargoCardContent,
   cargoGoodsLine,
   distanceText,
   doubleDriveText,
@@ -7,6 +8,8 @@ import {
   escortDays,
   freightText,
   ownerAvatar,
+  ownerPicture,
+  vehicleCardContent,
 } from '@/areas/logistics/cardText';
 
 describe('logistics card texts', () => {
@@ -49,5 +52,43 @@ describe('logistics card texts', () => {
     expect(ownerAvatar({}, { cancelledPlaceholder: false })).toBeUndefined();
     expect(ownerAvatar(cancelled, { cancelledPlaceholder: true })).toBeUndefined();
     expect(ownerAvatar(cancelled, { cancelledPlaceholder: false })).toMatch(/\/a\/b\.png$/);
+  });
+});
+
+const POST = {
+  cargoName: '生鲜绿通',
+  truckLength: '9.6',
+  truckType: '冷藏',
+  cargoWeight: '10',
+  isEscort: 0,
+  loadTimeStart: '2027-01-02',
+  loadTimeEnd: '2027-01-03',
+  contact: '13800000001',
+  freight: '-1',
+};
+
+describe('logistics cards on the listing card', () => {
+  it.each([
+    ['sources', '押车0天', ['2027-01-02(装)——2027-01-03(卸)', '13800000001'], '运费：面议'],
+    ['release', '到卸', ['2027-01-02(装)——2027-01-03(卸)', '138****0001'], '运费：面议'],
+    ['record', '到卸', ['2027-01-02\u00a0(装)'], undefined],
+  ] as const)('a cargo post in the %s list', (look, escort, rest, price) => {
+    const content = cargoCardContent(POST, look);
+    expect(content.lines?.[0]).toMatch(new RegExp(`${escort}$`));
+    expect(content.lines?.slice(1)).toEqual(rest);
+    expect(content.price).toBe(price);
+  });
+
+  it('shows a vehicle offer with its driver, the drive as a badge only when known, and the stand-in picture', () => {
+    const offer = { ownerName: '刘永福', isDoubleDrive: 'maybe', freetime: '2027-01-02', place: '武侯区' };
+    const content = vehicleCardContent(offer, true);
+    expect(content.title).toBe('刘永福');
+    expect(content.badges).toEqual([]);
+    expect(content.lines).toContain('出发地：武侯区');
+    expect(content.picture).toEqual({ url: ownerPicture(offer, { cancelledPlaceholder: true }), side: 'left' });
+    expect(content.picture?.url).toMatch(/avatar/);
+    expect(vehicleCardContent({ ...offer, isDoubleDrive: 'true' }, true).badges).toEqual([
+      { text: '双驾', tone: 'state' },
+    ]);
   });
 });

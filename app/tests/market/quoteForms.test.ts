@@ -4,6 +4,7 @@ import { defineComponent, h, type PropType } from 'vue';
 import { fakeUni } from '../fakes/uni';
 import { runLifecycle } from '../fakes/uni-app';
 import { queryOf } from '../listing/signedIn';
+import { kitGlobal } from '../kit/kitComponents';
 import MarketPublish from '@/areas/market/market-publish/market-publish.vue';
 import Issuedplacemarketedit from '@/pages/marketrelease/marketreleaseTabar/mine/Issuedplacemarketedit/Issuedplacemarketedit.vue';
 import Publishedmarketconditions from '@/pages/marketrelease/marketreleaseTabar/mine/Publishedmarketconditions/Publishedmarketconditions.vue';
@@ -39,7 +40,7 @@ const toasts = () => fakeUni.toasts.map((t) => t.title);
 /** A row of the page, or of the wholesale sub-form (the second set of rows) where both exist. */
 function row(page: VueWrapper, label: string, fields = 0) {
   const scope = page.findAll('.quote-fields')[fields] ?? page;
-  const found = scope.findAll('.form-row').find((r) => r.find('.form-row__label').text() === label);
+  const found = scope.findAll('.form-row').find((r) => r.find('.wd-cell__title').text() === label);
   if (!found) throw new Error(`no row ${label}`);
   return found;
 }
@@ -66,7 +67,7 @@ async function publish(page: VueWrapper) {
 
 describe('the quote publishing form', () => {
   it('routes a chosen fruit and attributes to the quote on show, and a forecast always to the origin quote', async () => {
-    const page = mount(MarketPublish, { global: { stubs: STUBS } });
+    const page = mount(MarketPublish, { global: { ...kitGlobal, stubs: STUBS } });
     uni.$emit('selename', CHOICE);
     uni.$emit('attributesome', [GRADE]);
     await showWholesale(page);
@@ -92,7 +93,7 @@ describe('the quote publishing form', () => {
 
   it('sends the origin quote with its choices and the price exactly as typed, and leaves once it is stored', async () => {
     fakeUni.setPages('pages/index/index/index', 'pages/marketrelease/marketreleaseTabar/marketreleaseTabar');
-    const page = mount(MarketPublish, { global: { stubs: STUBS } });
+    const page = mount(MarketPublish, { global: { ...kitGlobal, stubs: STUBS } });
     uni.$emit('selename', CHOICE);
     uni.$emit('attributesome', [GRADE]);
     uni.$emit('gltMarketLocalForecastList', [RISING]);
@@ -130,7 +131,7 @@ describe('the quote publishing form', () => {
   });
 
   it('keeps a refused quote on the form with the refusal shown, and sends one at a time', async () => {
-    const page = mount(MarketPublish, { global: { stubs: STUBS } });
+    const page = mount(MarketPublish, { global: { ...kitGlobal, stubs: STUBS } });
     await typeIn(page, '货品价格', '4');
     const first = await publish(page);
     await page.find('.publish__submit').trigger('tap');
@@ -143,8 +144,8 @@ describe('the quote publishing form', () => {
   });
 
   it('keeps each quote’s attributes to itself and asks for a fruit before attributes', async () => {
-    const page = mount(MarketPublish, { global: { stubs: STUBS } });
-    await row(page, '货品等级').trigger('tap');
+    const page = mount(MarketPublish, { global: { ...kitGlobal, stubs: STUBS } });
+    await row(page, '货品等级').trigger('click');
     expect(toasts()).toEqual(['请先填写货品分类']);
     expect(fakeUni.navigations).toHaveLength(0);
 
@@ -152,12 +153,12 @@ describe('the quote publishing form', () => {
     uni.$emit('attributesome', [GRADE]);
     await showWholesale(page);
     await page.vm.$nextTick();
-    expect(row(page, '货品属性', 1).find('.form-row__value--empty').exists()).toBe(true);
+    expect(row(page, '货品属性', 1).find('.form-field__value--empty').exists()).toBe(true);
     await page
       .findAll('.segment')
       .find((s) => s.text() === '产地行情')!
       .trigger('click');
-    await row(page, '货品等级').trigger('tap');
+    await row(page, '货品等级').trigger('click');
     const opened = fakeUni.navigations.at(-1)!;
     expect(opened.url).toMatch(/pricePublish\/productAttributes\/productAttributes/);
     expect(JSON.parse(queryOf(opened.url).item!)).toEqual([GRADE]);
@@ -166,7 +167,7 @@ describe('the quote publishing form', () => {
     // A variety chooser confirmed with nothing marked empties the fruit of the quote on show.
     uni.$emit('selename', { selename: '', dataid: 'kind-1', sonid: '' });
     await page.vm.$nextTick();
-    expect(row(page, '货品分类').find('.form-row__value--empty').exists()).toBe(true);
+    expect(row(page, '货品分类').find('.form-field__value--empty').exists()).toBe(true);
   });
 });
 
@@ -206,7 +207,7 @@ async function openEdit(
   below: string[] = [MARKET_AREA],
 ) {
   fakeUni.setPages(...below, 'edit');
-  const wrapper = mount(page, { global: { stubs: STUBS } });
+  const wrapper = mount(page, { global: { ...kitGlobal, stubs: STUBS } });
   await runLifecycle('onLoad', { item: JSON.stringify(quote) });
   await wrapper.vm.$nextTick();
   return wrapper;
@@ -219,16 +220,16 @@ describe('the origin quote edit page', () => {
     expect(row(page, '货品属性').text()).toContain('商超货');
     expect(row(page, '行情预估').text()).toContain('后期价格:上涨,可变因素:天气');
     expect(row(page, '货品价格').text()).toContain('元/斤');
-    expect(page.findAll('.form-row__label').map((l) => l.text())).not.toContain('详情位置');
+    expect(page.findAll('.wd-cell__title').map((l) => l.text())).not.toContain('详情位置');
   });
 
   it('opens the choosers with what the quote holds now, after a change too', async () => {
     const page = await openEdit(Issuedplacemarketedit, LOCAL_QUOTE);
     const changed = { specsKey: '货品等级', specsValue: '电商货', sortValue: 101 };
     uni.$emit('attributesome', [changed]);
-    await row(page, '货品属性').trigger('tap');
+    await row(page, '货品属性').trigger('click');
     expect(JSON.parse(queryOf(fakeUni.navigations.at(-1)!.url).item!)).toEqual([changed]);
-    await row(page, '行情预估').trigger('tap');
+    await row(page, '行情预估').trigger('click');
     expect(JSON.parse(queryOf(fakeUni.navigations.at(-1)!.url).item!)).toEqual(LOCAL_QUOTE.gltMarketLocalForecastList);
   });
 
@@ -280,7 +281,7 @@ describe('the wholesale quote edit page', () => {
   it('shows the market read-only (it opens the market list) and counts the description', async () => {
     const page = await openEdit(Publishedmarketconditions, WHOLESALE_QUOTE);
     expect(row(page, '所在市场').find('input').exists()).toBe(false);
-    await row(page, '所在市场').trigger('tap');
+    await row(page, '所在市场').trigger('click');
     expect(fakeUni.navigations.at(-1)!.url).toBe(
       '/pages/marketrelease/marketreleaseTabar/pricePublish/salemarMarket/salemarMarket',
     );
@@ -290,14 +291,14 @@ describe('the wholesale quote edit page', () => {
 
   it('changes the selling pace through its picker and not at all when the picker is closed', async () => {
     const page = await openEdit(Publishedmarketconditions, WHOLESALE_QUOTE);
-    await row(page, '走货速度').trigger('tap');
+    await row(page, '走货速度').trigger('click');
     await page
       .findAll('.choice-grid__item')
       .find((i) => i.text() === '走货慢')!
       .trigger('tap');
     await page.find('.popup-sheet__close').trigger('tap');
     expect(row(page, '走货速度').text()).toContain('走货快');
-    await row(page, '走货速度').trigger('tap');
+    await row(page, '走货速度').trigger('click');
     await page
       .findAll('.choice-grid__item')
       .find((i) => i.text() === '走货慢')!

@@ -156,8 +156,8 @@ describe('cards', () => {
       '增值服务：送货上门,',
       '何师傅:139****5678',
     ]);
-    expect(content.aside).toBe('距你0.80Km');
-    expect(content.picture).toMatch(/\/a\/1\.jpg$/);
+    expect(content.time).toBe('距你0.80Km');
+    expect(content.picture?.url).toMatch(/\/a\/1\.jpg$/);
     expect(content.role).toBe('该用户已冻结');
   });
 

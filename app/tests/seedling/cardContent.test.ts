@@ -28,7 +28,7 @@ describe('a seedling card', () => {
     expect(content.title).toBe('春见苗');
     expect(content.lines).toEqual(['苗木规格：直径1.2cm \u00a02年', '销售数量：3000株', '王建国：139****1111']);
     expect(content.price).toBe('￥8元/棵');
-    expect(content.picture).toMatch(/a\/1\.png$/);
+    expect(content.picture?.url).toMatch(/a\/1\.png$/);
     expect(content.role).toBe('果农');
     expect(content.time).toBeUndefined();
   });
@@ -48,14 +48,14 @@ describe('a seedling card', () => {
       objectType: side === 'offer' ? 'gltSeedlingInfo' : 'gltSeedlingBuyer',
       isQuarantine: value,
     });
-    expect(seedlingCardContent(record, variant).tag).toBe(tag);
+    expect(seedlingCardContent(record, variant).badges?.[0]?.text).toBe(tag);
   });
 
   it('prints a want with its time and quantity wanted, and no role on the own list', () => {
     const want = offer({ objectType: 'gltSeedlingBuyer', procurement: 500, createTime: '2000-01-02 03:04:05' });
     const content = seedlingCardContent(want, 'own');
-    expect(content.lines[1]).toBe('采购数量：500株');
-    expect(content.lines[2]).toBe('王建国:139****1111');
+    expect(content.lines![1]).toBe('采购数量：500株');
+    expect(content.lines![2]).toBe('王建国:139****1111');
     expect(content.time).toBe('2000-01-02');
     expect(content.price).toBeUndefined();
     expect(content.role).toBe('');

@@ -284,7 +284,8 @@ describe('editing', () => {
     const query = await answer(/gltSeedlingInfo\/queryById\?id=rec-1/, ok(LOADED));
     expect(query.url).toBe(`${config.apiUrl}/seedling/gltSeedlingInfo/queryById?id=rec-1`);
     expect(query.method).toBe('GET');
-    expect(form.view).toMatchObject({ editing: true, quarantineChoices: false });
+    expect(form.view.editing).toBe(true);
+    expect(form.fields.isQuarantine).toBe('true');
     expect(form.photos.paths).toEqual(['seedling/old.png']);
     form.fields.price = '9';
     geocode.answer = { longitude: 104.1, latitude: 30.7 };

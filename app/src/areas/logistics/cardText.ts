@@ -1,4 +1,6 @@
-import { showImage } from '@/common/util/filters';
+import type { ListingCardContent } from '@/components/listing-card/listingCard';
+import { showImage, showPhone } from '@/common/util/filters';
+import standInAvatar from './images/avatar.svg';
 
 type Listing = Record<string, unknown>;
 
@@ -78,4 +80,48 @@ export function ownerAvatar(record: Listing, options: { cancelledPlaceholder: bo
   if (!owner || typeof owner !== 'object') return undefined;
   if (options.cancelledPlaceholder && (owner.status === 3 || owner.status === '3')) return undefined;
   return showImage(text(owner.avatar)) || undefined;
+}
+
+/** The owner's picture on a card: theirs, or the stand-in figure. */
+export function ownerPicture(record: Listing, options: { cancelledPlaceholder: boolean }): string {
+  return ownerAvatar(record, options) ?? standInAvatar;
+}
+
+/** A vehicle offer on the listing card: the driver beside the truck and the trip. */
+export function vehicleCardContent(record: Listing, cancelledPlaceholder: boolean): ListingCardContent {
+  const drive = doubleDriveText(record.isDoubleDrive);
+  return {
+    title: text(record.ownerName),
+    badges: drive ? [{ text: drive, tone: 'state' }] : [],
+    lines: [
+      vehicleLine(record),
+      `预计装车：${text(record.freetime)}`,
+      `出发地：${text(record.place)}`,
+      `意向目的地：${text(record.intendedDestination)}`,
+    ],
+    picture: { url: ownerPicture(record, { cancelledPlaceholder }), side: 'left' },
+    placePin: false,
+  };
+}
+
+/**
+ * Where a cargo post is listed. The cargo list (`sources`) reads the escort as days held and shows
+ * the number in full; the mine lists read 0 as 到卸, and the releases mask the number; the
+ * contacted records show only the goods and the loading day.
+ */
+export type CargoCardLook = 'sources' | 'record' | 'release';
+
+/** A cargo post on the listing card, under its route (which the card draws itself). */
+export function cargoCardContent(record: Listing, look: CargoCardLook): ListingCardContent {
+  const goods = cargoGoodsLine(record, look === 'sources' ? escortDays : escortChoice);
+  if (look === 'record') {
+    return { title: '', lines: [goods, `${text(record.loadTimeStart)}${NBSP}(装)`], placePin: false };
+  }
+  const contact = look === 'release' ? showPhone(text(record.contact)) : text(record.contact);
+  return {
+    title: '',
+    lines: [goods, `${text(record.loadTimeStart)}(装)——${text(record.loadTimeEnd)}(卸)`, contact],
+    price: `运费：${freightText(record.freight)}`,
+    placePin: false,
+  };
 }

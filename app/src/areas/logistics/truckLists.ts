@@ -62,3 +62,47 @@ export const TRUCK_CHOICE_TOAST = '请选择车长和车型';
 export function truckChoiceText(length: string, type: string): string {
   return `${length}\u00a0\u00a0\u00a0 ${type}`;
 }
+
+/** The fields a form keeps its truck in: the names and their category ids. */
+export interface TruckFields {
+  length: string;
+  lengthTree: string;
+  type: string;
+  typeTree: string;
+}
+
+/** The vehicle offer and a stored cargo post keep the server's names. */
+export const STORED_TRUCK_FIELDS: TruckFields = {
+  length: 'truckLength',
+  lengthTree: 'truckLengthTree',
+  type: 'truckType',
+  typeTree: 'truckTypeTree',
+};
+
+/** The publishing tab's working form names them as it has always sent them. */
+export const CARGO_POST_TRUCK_FIELDS: TruckFields = {
+  length: 'vehicle',
+  lengthTree: 'truckLengthTree',
+  type: 'modelCar',
+  typeTree: 'truckTypeTree',
+};
+
+/**
+ * Takes the marked length and type into a form, each one that is marked, and answers whether both
+ * were; with one missing it asks for both and the sheet stays open.
+ */
+export function takeTruckChoice(
+  lists: TruckLists,
+  marked: { length: number; type: number },
+  form: object,
+  fields: TruckFields = STORED_TRUCK_FIELDS,
+): boolean {
+  const record = form as Record<string, unknown>;
+  const length = lists.lengths[marked.length];
+  const type = lists.types[marked.type];
+  if (length) Object.assign(record, { [fields.length]: length.name, [fields.lengthTree]: length.id });
+  if (type) Object.assign(record, { [fields.type]: type.name, [fields.typeTree]: type.id });
+  if (length && type) return true;
+  uni.showToast({ title: TRUCK_CHOICE_TOAST, icon: 'none' });
+  return false;
+}

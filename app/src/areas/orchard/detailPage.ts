@@ -15,6 +15,7 @@ import { ownerStripQuery } from './listQueries';
 import { queryOrchard } from './orchardApi';
 import { DETAIL_PAGE, SALE_KIND } from './orchardListing';
 import { previewImages } from '@/platform/media/previewImages';
+import type { DetailFact } from '@/components/detail-facts/detailFacts';
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
@@ -23,6 +24,13 @@ function text(value: unknown): string {
 export function photoPaths(img: unknown): string[] {
   return text(img).split(',').filter(Boolean);
 }
+
+/** The facts sheet of an orchard: the place with its detail address, the area and the infrastructure. */
+export const ORCHARD_FACTS: readonly DetailFact<ListingRecord>[] = [
+  { label: '所属地', value: (record) => `${text(record.place)}${text(record.placeDetail)}` },
+  { label: '果园面积', value: 'acreage', unit: '亩' },
+  { label: '基础设施', value: 'infrastructure' },
+];
 
 /** The link card's summary: area, infrastructure, then place and detail address with nothing between. */
 export function orchardShareSummary(record: ListingRecord): string {

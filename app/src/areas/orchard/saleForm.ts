@@ -16,6 +16,7 @@ import { createInfrastructureChoice, customInfrastructureAddress } from './infra
 import { loadOrchard } from './orchardApi';
 import { SALE_KIND, SALE_REFRESH_EVENT } from './orchardListing';
 import { createOrchardSending, type OrchardSendingOptions } from './orchardSubmit';
+import type { OrchardChooser } from './formRows';
 
 export const MOST_PHOTOS = 5;
 export const DESCRIPTION_MAX = 200;
@@ -150,7 +151,6 @@ export function createSaleForm(deps: SaleFormDeps = {}) {
     infrastructureOpen: false,
     placeOpen: false,
     shareShown: false,
-    acreageFocused: false,
     /** The category marked in the name sheet; kept for later openings. */
     markedCategory: -1,
   });
@@ -181,6 +181,23 @@ export function createSaleForm(deps: SaleFormDeps = {}) {
     photos.preload([]);
     video.preload([]);
     infrastructure.state.marks = [];
+  }
+
+  function confirmName(): void {
+    const category = categories.value[view.markedCategory];
+    if (!category) {
+      uni.showToast({ title: CHOOSE_VARIETY_TOAST, icon: 'none' });
+      return;
+    }
+    fields.name = category.name;
+    view.nameOpen = false;
+  }
+
+  function confirmInfrastructure(): void {
+    const chosen = infrastructure.confirm(options.value);
+    if (chosen === undefined) return;
+    fields.infrastructure = chosen;
+    view.infrastructureOpen = false;
   }
 
   async function submitNow(): Promise<void> {
@@ -239,21 +256,29 @@ export function createSaleForm(deps: SaleFormDeps = {}) {
       sending.submission.dispose();
     },
 
-    confirmName(): void {
-      const category = categories.value[view.markedCategory];
-      if (!category) {
-        uni.showToast({ title: CHOOSE_VARIETY_TOAST, icon: 'none' });
-        return;
-      }
-      fields.name = category.name;
-      view.nameOpen = false;
+    confirmName,
+    confirmInfrastructure,
+
+    /** The sheet on show, in the terms of the screen both orchard forms share. */
+    get sheet(): '' | 'kind' | 'infrastructure' {
+      if (view.nameOpen) return 'kind';
+      return view.infrastructureOpen ? 'infrastructure' : '';
     },
 
-    confirmInfrastructure(): void {
-      const chosen = infrastructure.confirm(options.value);
-      if (chosen === undefined) return;
-      fields.infrastructure = chosen;
+    openChooser(chooser: OrchardChooser): void {
+      if (chooser === 'kind') view.nameOpen = true;
+      else if (chooser === 'infrastructure') view.infrastructureOpen = true;
+      else view.placeOpen = true;
+    },
+
+    closeSheet(): void {
+      view.nameOpen = false;
       view.infrastructureOpen = false;
+    },
+
+    confirmSheet(): void {
+      if (view.nameOpen) confirmName();
+      else confirmInfrastructure();
     },
 
     customInfrastructure(): void {
@@ -262,11 +287,6 @@ export function createSaleForm(deps: SaleFormDeps = {}) {
 
     onPlace(result: { result: string }): void {
       fields.place = result.result;
-    },
-
-    /** "亩" follows the field while it has focus, and afterwards only when something was typed. */
-    get acreageUnitShown(): boolean {
-      return view.acreageFocused || fields.acreage !== '';
     },
 
     submit: throttle(() => void submitNow(), SUBMIT_THROTTLE_MS),

@@ -11,6 +11,7 @@ import { createInfrastructureChoice, customInfrastructureAddress } from './infra
 import { loadOrchard } from './orchardApi';
 import { WANT_KIND, WANT_REFRESH_EVENT } from './orchardListing';
 import { createOrchardSending, type OrchardSendingOptions } from './orchardSubmit';
+import type { OrchardChooser } from './formRows';
 import { SUBMIT_THROTTLE_MS } from './saleForm';
 
 export const WANT_DELAYS = { addedMs: 3000, editedMs: 1000, refusedMs: 0 };
@@ -104,7 +105,6 @@ export function createWantForm(deps: OrchardSendingOptions = {}) {
     sheet: '' as '' | 'kind' | 'infrastructure',
     placeOpen: false,
     shareShown: false,
-    acreageFocused: false,
     markedCategory: -1,
   });
   let loaded: ListingRecord | undefined;
@@ -120,6 +120,23 @@ export function createWantForm(deps: OrchardSendingOptions = {}) {
     if (left || !record) return;
     loaded = record;
     Object.assign(fields, wantFieldsFromRecord(record));
+  }
+
+  function confirmKind(): void {
+    const category = categories.value[view.markedCategory];
+    if (!category) {
+      uni.showToast({ title: CHOOSE_KIND_TOAST, icon: 'none' });
+      return;
+    }
+    fields.fruitTreeCategory = category.name;
+    view.sheet = '';
+  }
+
+  function confirmInfrastructure(): void {
+    const chosen = infrastructure.confirm(options.value);
+    if (chosen === undefined) return;
+    fields.infrastructure = chosen;
+    view.sheet = '';
   }
 
   async function submitNow(): Promise<void> {
@@ -174,21 +191,25 @@ export function createWantForm(deps: OrchardSendingOptions = {}) {
       sending.submission.dispose();
     },
 
-    confirmKind(): void {
-      const category = categories.value[view.markedCategory];
-      if (!category) {
-        uni.showToast({ title: CHOOSE_KIND_TOAST, icon: 'none' });
-        return;
-      }
-      fields.fruitTreeCategory = category.name;
+    confirmKind,
+    confirmInfrastructure,
+
+    get sheet(): '' | 'kind' | 'infrastructure' {
+      return view.sheet;
+    },
+
+    openChooser(chooser: OrchardChooser): void {
+      if (chooser === 'place') view.placeOpen = true;
+      else view.sheet = chooser;
+    },
+
+    closeSheet(): void {
       view.sheet = '';
     },
 
-    confirmInfrastructure(): void {
-      const chosen = infrastructure.confirm(options.value);
-      if (chosen === undefined) return;
-      fields.infrastructure = chosen;
-      view.sheet = '';
+    confirmSheet(): void {
+      if (view.sheet === 'kind') confirmKind();
+      else confirmInfrastructure();
     },
 
     customInfrastructure(): void {
@@ -199,10 +220,6 @@ export function createWantForm(deps: OrchardSendingOptions = {}) {
 
     onPlace(result: { result: string }): void {
       fields.placeBelong = result.result;
-    },
-
-    get acreageUnitShown(): boolean {
-      return view.acreageFocused || fields.acreage !== '';
     },
 
     submit: throttle(() => void submitNow(), SUBMIT_THROTTLE_MS),

@@ -1,21 +1,12 @@
 import { showImage, showPhone } from '@/common/util/filters';
 import { timers } from '@/common/util/relativeTime';
+import type { ListingCardContent } from '@/components/listing-card/listingCard';
 import { fieldText } from '@/components/share/listingText';
 import { distanceText } from './boardLists';
 import { SERVICE_KIND } from './plantingBoard';
 
-/** What the right of a card's first line shows: the record's age, or its distance when the list asked by distance. */
+/** What the card's time shows: the record's age, or its distance when the list asked by distance. */
 export type CardAside = 'createTime' | 'updateTime' | 'distance';
-
-export interface PlantingCardContent {
-  title: string;
-  lines: string[];
-  aside: string;
-  /** The first photo of a service; buyer needs have none. */
-  picture?: string;
-  place: string;
-  role: string;
-}
 
 function firstRole(record: Record<string, unknown>): string {
   const owner = record.userInfoMap as { roles?: unknown } | undefined;
@@ -44,9 +35,10 @@ export function plantingCardContent(
   record: Record<string, unknown>,
   kind: string,
   aside: CardAside,
-): PlantingCardContent {
-  const common = { aside: asideOf(record, aside), place: fieldText(record.placeRoughly), role: firstRole(record) };
+): ListingCardContent {
+  const common = { time: asideOf(record, aside), place: fieldText(record.placeRoughly), role: firstRole(record) };
   if (isServiceRecord(record, kind)) {
+    const picture = showImage(fieldText(record.imgs));
     return {
       ...common,
       title: fieldText(record.storeName),
@@ -56,7 +48,7 @@ export function plantingCardContent(
         `增值服务：${fieldText(record.extraServices)}`,
         contactLine(record),
       ],
-      picture: showImage(fieldText(record.imgs)) || undefined,
+      picture: picture ? { url: picture, side: 'right' } : undefined,
     };
   }
   return {

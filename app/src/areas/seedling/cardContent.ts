@@ -1,6 +1,7 @@
 import type { ListingRecord } from '@fruit/contract';
 import { showImage, showPhone } from '@/common/util/filters';
 import { timers } from '@/common/util/relativeTime';
+import type { ListingCardContent } from '@/components/listing-card/listingCard';
 import { fieldText } from '@/components/share/listingText';
 import { OFFER_KIND } from './seedlingArea';
 
@@ -10,17 +11,6 @@ import { OFFER_KIND } from './seedlingArea';
  */
 
 export type CardVariant = 'list' | 'contacted' | 'own';
-
-export interface SeedlingCardContent {
-  title: string;
-  tag?: string;
-  time?: string;
-  lines: string[];
-  price?: string;
-  picture?: string;
-  place: string;
-  role: string;
-}
 
 const NBSP = '\u00a0';
 
@@ -40,18 +30,20 @@ function quarantineTag(record: ListingRecord, variant: CardVariant, offer: boole
   return QUARANTINE_WORDS[variant][fieldText(record.isQuarantine)];
 }
 
-export function seedlingCardContent(record: ListingRecord, variant: CardVariant): SeedlingCardContent {
+export function seedlingCardContent(record: ListingRecord, variant: CardVariant): ListingCardContent {
   const offer = fieldText(record.objectType || OFFER_KIND) === OFFER_KIND;
   const contact = `${fieldText(record.contactPeople)}${variant === 'list' ? '：' : ':'}${showPhone(fieldText(record.contactNumber))}`;
   const quantity = offer ? `销售数量：${fieldText(record.supply)}株` : `采购数量：${fieldText(record.procurement)}株`;
+  const tag = quarantineTag(record, variant, offer);
+  const picture = offer ? showImage(fieldText(record.imgs)) : undefined;
   const roles = record.userInfoMap?.roles;
   return {
     title: fieldText(record.variety),
-    tag: quarantineTag(record, variant, offer),
+    badges: tag ? [{ text: tag, tone: 'state' }] : [],
     time: offer ? undefined : timers.timeago(fieldText(record.createTime)),
     lines: [sizeLine(record), quantity, contact],
     price: offer ? `￥${fieldText(record.price)}元/棵` : undefined,
-    picture: offer ? showImage(fieldText(record.imgs)) || undefined : undefined,
+    picture: picture ? { url: picture, side: 'right' } : undefined,
     place: fieldText(record.placeRoughly),
     role: variant !== 'own' && Array.isArray(roles) ? fieldText(roles[0]) : '',
   };

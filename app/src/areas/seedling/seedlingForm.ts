@@ -53,10 +53,7 @@ export function createSeedlingForm(kind: SeedlingFormKind, deps: PublishSubmissi
     editing: false,
     sheet: '' as Sheet,
     regionShown: false,
-    /** The quarantine choices, or the chosen word with its close mark. */
-    quarantineChoices: true,
     shareShown: false,
-    focused: '' as '' | 'price' | 'supply' | 'procurement',
   });
   let loaded: ListingRecord | undefined;
   const varietyLoads = latestOnly();
@@ -88,7 +85,6 @@ export function createSeedlingForm(kind: SeedlingFormKind, deps: PublishSubmissi
     loaded = record;
     Object.assign(fields, fieldsFromRecord(record));
     if (kind.photo && fields.imgs) photos.preload([fields.imgs.split(',')[0]!]);
-    view.quarantineChoices = false;
   }
 
   /**
@@ -107,7 +103,6 @@ export function createSeedlingForm(kind: SeedlingFormKind, deps: PublishSubmissi
   function clearAfterAdd(): void {
     Object.assign(fields, emptySeedlingFields(storedUserPhone()));
     photos.preload([]);
-    view.quarantineChoices = true;
     loaded = undefined;
   }
 
@@ -259,20 +254,10 @@ export function createSeedlingForm(kind: SeedlingFormKind, deps: PublishSubmissi
 
     chooseQuarantine(value: 'true' | 'false'): void {
       fields.isQuarantine = value;
-      view.quarantineChoices = false;
-    },
-
-    showQuarantineChoices(): void {
-      view.quarantineChoices = true;
     },
 
     showRegion(shown: boolean): void {
       view.regionShown = shown;
-    },
-
-    /** The unit after an amount shows while it has focus or holds a value. */
-    focusAmount(field: '' | 'price' | 'supply' | 'procurement'): void {
-      view.focused = field;
     },
 
     onRegion(answer: { result?: unknown }): void {

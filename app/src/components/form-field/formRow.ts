@@ -28,8 +28,9 @@ export interface FormRow<K extends string = string> {
   placeholder?: string;
   /** Draws the star; the form's rule list does the checking. */
   required?: boolean;
+  /** After a typed value as `unitShows` says; after a chosen value, never after a placeholder. */
   unit?: string;
-  /** Defaults to `always`. */
+  /** Typed rows only; defaults to `always`. */
   unitShows?: UnitShows;
   /** Typed rows and text areas; leave out for no limit. */
   maxlength?: number;
@@ -41,6 +42,8 @@ export interface FormRow<K extends string = string> {
   hint?: string;
   /** A muted line under a photo, video or text-area row. */
   note?: string;
+  /** `warn` draws the note in the required-mark red, for the forms whose notes are meant to be read before sending. */
+  noteTone?: 'muted' | 'warn';
   /** Drawn only while this holds for the record (e.g. the fee row of a non-direct sale). */
   when?: (record: Record<string, unknown>) => boolean;
   /** Extra classes on the row and on its value, for the hooks the browser tests select. */

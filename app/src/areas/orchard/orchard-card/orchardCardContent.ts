@@ -1,6 +1,7 @@
 import type { ListingRecord } from '@fruit/contract';
 import { showImage, showPhone } from '@/common/util/filters';
 import { timers } from '@/common/util/relativeTime';
+import type { ListingCardContent } from '@/components/listing-card/listingCard';
 import { fieldText } from '@/components/share/listingText';
 
 export type OrchardCardKind = 'sale' | 'want';
@@ -13,16 +14,6 @@ export interface OrchardCardOptions {
   treeLine?: boolean;
   /** Between contact person and masked number: "：" in the lists, ":" in the mine tab. */
   contactSeparator?: string;
-}
-
-export interface OrchardCardContent {
-  title: string;
-  tag: string;
-  lines: string[];
-  time: string;
-  picture: string;
-  place: string;
-  role: string;
 }
 
 const NBSP = '\u00a0';
@@ -42,13 +33,15 @@ function treeLine(record: ListingRecord): string[] {
 }
 
 /** What an orchard or purchase-want card prints; the record arrives already prepared for lists. */
-export function orchardCardContent(record: ListingRecord, options: OrchardCardOptions): OrchardCardContent {
+export function orchardCardContent(record: ListingRecord, options: OrchardCardOptions): ListingCardContent {
   const sale = options.kind === 'sale';
   const time = fieldText(record[options.timeField ?? 'createTime']);
+  const tag = sale ? fieldText(record.tag) : '';
+  const picture = sale ? showImage(fieldText(record.img)) : undefined;
   const roles = record.userInfoMap?.roles;
   return {
     title: fieldText(sale ? record.name : record.fruitTreeCategory),
-    tag: sale ? fieldText(record.tag) : '',
+    badges: tag ? [{ text: tag, tone: 'tag' }] : [],
     lines: [
       ...(sale && options.treeLine ? treeLine(record) : []),
       `果园面积：${fieldText(record.acreage)}亩`,
@@ -56,7 +49,7 @@ export function orchardCardContent(record: ListingRecord, options: OrchardCardOp
       `${fieldText(record.contactPeople)}${options.contactSeparator ?? '：'}${showPhone(fieldText(record.contactNumber))}`,
     ],
     time: time ? timers.timeago(time) : '',
-    picture: sale ? (showImage(fieldText(record.img)) ?? '') : '',
+    picture: picture ? { url: picture, side: 'right' } : undefined,
     place: fieldText(sale ? record.place : record.placeBelong),
     role: Array.isArray(roles) ? fieldText(roles[0]) : '',
   };

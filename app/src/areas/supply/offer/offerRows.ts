@@ -67,6 +67,7 @@ export const OFFER_DETAIL_ROWS: readonly FormRow[] = [
     required: true,
     placeholder: '请上传图片',
     note: '最少上传一张实物图片，更易达成交易',
+    noteTone: 'warn',
   },
   { key: 'videos', label: '详情视频', kind: 'video', placeholder: '请上传视频', note: '上传视频更易达成交易' },
 ];

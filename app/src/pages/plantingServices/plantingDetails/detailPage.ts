@@ -12,10 +12,23 @@ import { fileUrl } from '@/common/service/upload';
 import { settings } from '@/config/settings';
 import { shareLinkCard, type WechatScene } from '@/platform/wechat/share';
 import { previewImages } from '@/platform/media/previewImages';
+import type { DetailFact } from '@/components/detail-facts/detailFacts';
 
 export const SHARE_SUMMARY = '精准匹配，代办少跑冤枉路，果商不花冤枉钱。';
 /** The seller's newest services asked for "他还在卖". */
 export const SELLER_SERVICES = 8;
+
+/** The 规格 sheet of a service: every written field, each label with its own colon. */
+export const SERVICE_FACTS: readonly DetailFact<ListingRecord>[] = [
+  { label: '店名：', value: 'storeName' },
+  { label: '服务内容：', value: 'servicesContent' },
+  { label: '服务范围：', value: 'servicesScope' },
+  { label: '所属地：', value: 'placeRoughly' },
+  { label: '详细位置：', value: 'placeDetail' },
+  { label: '增值服务：', value: 'extraServices' },
+  { label: '联系人：', value: 'contentPeople' },
+  { label: '联系方式：', value: 'contentNumber' },
+];
 
 /** The display addresses of a record's stored photos, in stored order. */
 export function pictureUrls(record: Record<string, unknown> | undefined): string[] {
