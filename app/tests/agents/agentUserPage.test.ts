@@ -61,14 +61,14 @@ describe('agent page', () => {
     const page = createAgentUserPage();
     const remove = vi.fn();
     const post = { id: 'post-3', userId: 'viewer-1' } as never;
-    void page.deleteAgent(post, remove);
+    void page.removePost(post, remove);
     await fakeUni.flush();
     expect(requestsTo('/agent/gltAgentPost/delete')[0]!.url).toContain('id=post-3');
     respond('/agent/gltAgentPost/delete', null, false, '无权删除他人的动态');
     await fakeUni.flush();
     expect(remove).not.toHaveBeenCalled();
     expect(fakeUni.toasts.at(-1)?.title).toBe('无权删除他人的动态');
-    void page.deleteAgent(post, remove);
+    void page.removePost(post, remove);
     await fakeUni.flush();
     respond('/agent/gltAgentPost/delete', null, true, '删除成功');
     await fakeUni.flush();
@@ -77,11 +77,11 @@ describe('agent page', () => {
 
   it('closing the comments leaves the cards as loaded and empties the comment data', () => {
     const page = createAgentUserPage();
-    page.openComment({ id: 'post-1', commentNumber: 5 } as never);
-    expect(page.state.commentData).toMatchObject({ postId: 'post-1', commentNumber: 5 });
-    page.state.commentData.commentText = '半句';
-    page.closeComment();
-    expect(page.state.commentData).toMatchObject({ postId: '', commentText: '', replayCommentId: '' });
+    page.feed.openComment({ id: 'post-1', commentNumber: 5 } as never);
+    expect(page.feed.state.commentData).toMatchObject({ postId: 'post-1', commentNumber: 5 });
+    page.feed.state.commentData.commentText = '半句';
+    page.feed.closeComment();
+    expect(page.feed.state.commentData).toMatchObject({ postId: '', commentText: '', replayCommentId: '' });
     expect(requestsTo('/agent/gltAgentPost/list')).toHaveLength(0);
   });
 });

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { ApiResponse } from '@fruit/contract';
-import { shareLinkPath } from '@/catalogue/addresses';
+import { announceNewListing } from '@/components/share/newListingShare';
 import { required } from '@/common/forms/publishRules';
 import { firstFailure, type FormRules } from '@/common/forms/rules';
 import { showRefusal } from '@/common/listing/refusal';
@@ -144,7 +144,7 @@ export function createLabourForm(form: FormKind, deps: PublishSubmissionOptions 
   }
 
   function announce(answer: ApiResponse<unknown>): void {
-    uni.$emit('chrildID', { ...answer, name: form.kind, url: shareLinkPath(form.kind, answer.result) });
+    announceNewListing(form.kind, answer);
   }
 
   function toast(answer: Answer, fallback: string): void {

@@ -1,7 +1,6 @@
 import { reactive, ref } from 'vue';
 import type { ApiResponse, CategoryNode } from '@fruit/contract';
 import { gltFruitMerchantQueryById } from '@/api/api';
-import { shareLinkPath } from '@/catalogue/addresses';
 import type { GltFruitMerchant, MerchantCertification } from '@/catalogue/records';
 import { showRefusal } from '@/common/listing/refusal';
 import { allFruitKinds } from '@/areas/procurement/fruitCategories';
@@ -14,6 +13,7 @@ import { http, type HttpResponse } from '@/common/service/http';
 import { throttle } from '@/common/util/throttle';
 import { createUploadList } from '@/components/upload-list/uploadList';
 import { fieldText } from '@/components/share/listingText';
+import { offerShareAfter } from '@/components/share/newListingShare';
 import { joinedCategories, NONE_CHOSEN_TOAST, tapCategory } from './categoryChoice';
 import {
   CERTIFICATION_ONCE_TOAST,
@@ -131,12 +131,7 @@ export function createMerchantForm(deps: PublishSubmissionOptions = {}) {
   }
 
   function announceNewEntry(answer: ApiResponse<unknown>): void {
-    submission.later(ADD_OUTCOME_DELAY_MS, () => {
-      submission.finish();
-      view.shareShown = true;
-      if (answer.message) uni.showToast({ title: answer.message, icon: 'none' });
-      uni.$emit('chrildID', { ...answer, name: MERCHANT_KIND, url: shareLinkPath(MERCHANT_KIND, answer.result) });
-    });
+    offerShareAfter(submission, ADD_OUTCOME_DELAY_MS, view, MERCHANT_KIND, answer);
   }
 
   function returnAfterEdit(answer: ApiResponse<unknown>): void {

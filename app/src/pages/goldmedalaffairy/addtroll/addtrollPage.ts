@@ -1,7 +1,6 @@
 import { reactive } from 'vue';
 import type { ApiResponse } from '@fruit/contract';
 import { gltAgentInfoQueryById } from '@/api/api';
-import { shareLinkPath } from '@/catalogue/addresses';
 import { AGENT_KIND, AGENT_PREFIX, AGENT_REFRESH_EVENT, text } from '@/areas/agents/agentArea';
 import { entryFailure, entryRecord, fieldsFromEntry, newEntryFields, photoToStore } from '@/areas/agents/entryForm';
 import { showRefusal, succeeded } from '@/common/listing/refusal';
@@ -13,6 +12,7 @@ import { readJsonOption, readPageOptions } from '@/common/router/pageAddress';
 import { storedUserPhone } from '@/common/router/session';
 import { http, type HttpResponse } from '@/common/service/http';
 import { throttle } from '@/common/util/throttle';
+import { offerShareAfter } from '@/components/share/newListingShare';
 import { createUploadList } from '@/components/upload-list/uploadList';
 
 export const SUBMIT_THROTTLE_MS = 3000;
@@ -67,12 +67,7 @@ export function createEntryForm() {
   }
 
   function afterAdd(answer: ApiResponse<unknown>): void {
-    submission.later(ADD_OUTCOME_DELAY_MS, () => {
-      if (answer.message) uni.showToast({ title: answer.message, icon: 'none' });
-      submission.finish();
-      view.shareShown = true;
-      uni.$emit('chrildID', { ...answer, name: AGENT_KIND, url: shareLinkPath(AGENT_KIND, answer.result) });
-    });
+    offerShareAfter(submission, ADD_OUTCOME_DELAY_MS, view, AGENT_KIND, answer);
   }
 
   function afterEdit(answer: ApiResponse<unknown>): void {
