@@ -18,6 +18,3 @@ export function regionText(payload: unknown): string | undefined {
   const result = (payload as { result?: unknown } | undefined)?.result;
   return typeof result === 'string' ? result : undefined;
 }
-
-/** Any value hides the picker's current-location line; its flag is typed too narrowly to be written directly. */
-export const WITHOUT_LOCATION_LINE: Record<string, unknown> = { noneCity: 'not' };
