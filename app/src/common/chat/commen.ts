@@ -1,4 +1,4 @@
-import dayjs from 'dayjs';
+import { dayBefore, formatLocal, readLocalDate, sameLocalDay } from '@/common/util/localTime';
 import type { EmojiItem } from './emojiTable';
 
 /**
@@ -7,13 +7,13 @@ import type { EmojiItem } from './emojiTable';
  */
 export function dateTimeFliter(value: Date | number | string | null | undefined, now: Date = new Date()): string {
   if (value === null || value === undefined || value === '') return '';
-  const moment = dayjs(value);
-  if (!moment.isValid()) return '';
-  const today = dayjs(now);
-  if (moment.isSame(today, 'day')) return moment.format('HH:mm');
-  if (moment.isSame(today.subtract(1, 'day'), 'day')) return `昨天 ${moment.format('HH:mm')}`;
-  if (moment.isSame(today, 'year')) return moment.format('M月D日 HH:mm');
-  return moment.format('YYYY年M月D日 HH:mm');
+  const moment = readLocalDate(value);
+  if (!moment) return '';
+  const clock = formatLocal(moment, 'HH:mm');
+  if (sameLocalDay(moment, now)) return clock;
+  if (sameLocalDay(moment, dayBefore(now))) return `昨天 ${clock}`;
+  if (moment.getFullYear() === now.getFullYear()) return formatLocal(moment, 'M月D日 HH:mm');
+  return formatLocal(moment, 'YYYY年M月D日 HH:mm');
 }
 
 type EmojiPages = readonly (readonly EmojiItem[])[];

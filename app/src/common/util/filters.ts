@@ -1,5 +1,5 @@
-import dayjs from 'dayjs';
 import { fileUrl } from '@/common/service/upload';
+import { formatLocal, readLocalDate } from './localTime';
 
 /*
  * The display filters views apply to stored values by name. Records always carry these fields as
@@ -45,7 +45,8 @@ export function formatNumber(value: Maybe<string | number>): string {
 
 export function showDate(milliseconds: Maybe<number>): string {
   if (typeof milliseconds !== 'number' || !Number.isFinite(milliseconds)) return '';
-  return dayjs(Math.trunc(milliseconds)).format('YYYY-MM-DD HH:mm:ss');
+  const moment = readLocalDate(Math.trunc(milliseconds));
+  return moment ? formatLocal(moment, 'YYYY-MM-DD HH:mm:ss') : '';
 }
 
 export function showDistance(metres: Maybe<number | string>): string {
