@@ -12,6 +12,7 @@ import { prepareRecordType, recordRoutes } from './records/engine.js';
 import { recordTypes } from './records/kinds/index.js';
 import { routes } from './routes/index.js';
 import { emojiRoutes } from './routes/emoji.js';
+import { appAssetRoutes } from './appAssets.js';
 import { ensureDefaultPictures } from './seed/pictures.js';
 import { ensureListingPictures } from './seed/listingPictures.js';
 import { loadSettings, privateFilesBeside, type ServerSettings } from './settings.js';
@@ -28,6 +29,9 @@ declare module 'fastify' {
     routeTable: RouteEntry[];
   }
 }
+
+/** Built assets carry their content hash in their names: a copy once fetched stays right. */
+const HASHED_ASSET_CACHE = 'public, max-age=31536000, immutable';
 
 export interface RouteEntry {
   method: string;
@@ -136,6 +140,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
 
   if (fallbackHtml) {
     await app.register(sharedLinkRoutes);
+    await app.register(appAssetRoutes(path.join(settings.appDir, 'assets'), HASHED_ASSET_CACHE));
     await app.register(fastifyStatic, {
       root: settings.appDir,
       prefix: '/',
@@ -147,7 +152,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
       setHeaders(res, filePath) {
         // Built assets carry their content hash in their names; the page itself must always be asked again.
         const hashed = /[\\/]assets[\\/]/.test(filePath);
-        res.setHeader('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+        res.setHeader('Cache-Control', hashed ? HASHED_ASSET_CACHE : 'no-cache');
       },
     });
   }
