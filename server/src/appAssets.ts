@@ -50,7 +50,7 @@ export function acceptedEncodings(header: string | undefined): Encoding[] {
   const refused = new Set<string>();
   const offered = new Set<string>();
   for (const part of (header ?? '').toLowerCase().split(',')) {
-    const [token, ...params] = part.trim().split(';');
+    const [token = '', ...params] = part.trim().split(';');
     const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
     if (q && Number(q.slice(2)) === 0) refused.add(token);
     else offered.add(token);
