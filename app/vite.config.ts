@@ -59,8 +59,9 @@ const themeSource: Plugin = {
 };
 
 /**
- * The home tab is where nearly every start ends up; its page, component and list chunks are
- * announced in the page head so the browser fetches them beside the entry instead of after it.
+ * The home tab is where nearly every start ends up; its page, component and list chunks, and every
+ * chunk they import in turn, are announced in the page head so the browser fetches them beside the
+ * entry instead of in waves after it.
  */
 const HOME_TAB_MODULES = [/pages\/index\/index\/index\.vue/, /components\/home\/home\.vue/, /z-paging\/z-paging\.vue/];
 
@@ -70,14 +71,26 @@ const preloadHomeTab: Plugin = {
   transformIndexHtml: {
     order: 'post',
     handler(_html, ctx) {
-      if (!ctx.bundle) return [];
+      const bundle = ctx.bundle;
+      if (!bundle) return [];
+      const chunks = Object.values(bundle).filter((output) => output.type === 'chunk');
+      const entry = chunks.find((chunk) => chunk.isEntry);
+      // What the entry loads already needs no announcement of its own.
+      const loaded = new Set<string>(entry ? [entry.fileName, ...entry.imports] : []);
       const tags: HtmlTagDescriptor[] = [];
-      for (const chunk of Object.values(ctx.bundle)) {
-        if (chunk.type !== 'chunk' || chunk.isEntry) continue;
-        if (!chunk.moduleIds.some((id) => HOME_TAB_MODULES.some((module) => module.test(id)))) continue;
-        tags.push({ tag: 'link', attrs: { rel: 'modulepreload', href: `./${chunk.fileName}` }, injectTo: 'head' });
+      const announce = (fileName: string): void => {
+        const chunk = bundle[fileName];
+        if (loaded.has(fileName) || !chunk || chunk.type !== 'chunk') return;
+        loaded.add(fileName);
+        tags.push({ tag: 'link', attrs: { rel: 'modulepreload', href: `./${fileName}` }, injectTo: 'head' });
         for (const css of chunk.viteMetadata?.importedCss ?? []) {
           tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: `./${css}` }, injectTo: 'head' });
+        }
+        chunk.imports.forEach(announce);
+      };
+      for (const chunk of chunks) {
+        if (!chunk.isEntry && chunk.moduleIds.some((id) => HOME_TAB_MODULES.some((module) => module.test(id)))) {
+          announce(chunk.fileName);
         }
       }
       return tags;
