@@ -131,6 +131,23 @@ describe('the H5 wheel', () => {
     wheel.unmount();
   });
 
+  it('with immediate change, reports the row under the band as the finger lifts, and again where a fling stops', async () => {
+    const { wheel } = mountWheel([0], [PROVINCES]);
+    await wheel.setProps({ immediateChange: true });
+    await nextTick();
+    const scroller = scrollers(wheel)[0];
+    await scroller.trigger('touchstart');
+    scroller.element.scrollTop = 2 * ROW + 5;
+    await scroller.trigger('touchend');
+    expect(wheel.emitted('change')).toEqual([[{ detail: { value: [2] } }]]);
+    // The fling carries the column on by two rows before it stops.
+    scroller.element.scrollTop = 4 * ROW;
+    await scroller.trigger('scroll');
+    await vi.advanceTimersByTimeAsync(REST);
+    expect(wheel.emitted('change')).toEqual([[{ detail: { value: [2] } }], [{ detail: { value: [4] } }]]);
+    wheel.unmount();
+  });
+
   it('turns to the row a mouse click lands on, a row per wheel notch, and reports no touch for either', async () => {
     const { wheel } = mountWheel([2, 0], [PROVINCES, CITIES]);
     await nextTick();
@@ -166,6 +183,8 @@ describe('the H5 wheel', () => {
 
     // Another province: three cities, the wheel's row 6 is past them.
     lists.value = [PROVINCES, ['沈阳市', '大连市', '鞍山市']];
+    // The browser pulls the shortened column back within its rows before the wheel looks at it.
+    scrollers(wheel)[1].element.scrollTop = 2 * ROW;
     await nextTick();
     await nextTick();
     await rest(wheel);
