@@ -6,6 +6,7 @@ import uniModule from '@dcloudio/vite-plugin-uni';
 import { appTarget } from './appTarget';
 import { compactPageRegistryPlugin } from './compactPageRegistry';
 import { kitTabsWithoutSticky } from './kitTabsWithoutSticky';
+import { kitWheelOnH5Plugin } from './kitWheelOnH5';
 import { mobileSiteBase } from './src/config/mobileSite';
 import { linkPromptToSite } from './src/config/privacyPromptLinks';
 
@@ -173,6 +174,7 @@ export default defineConfig({
     themeSource,
     localIconFont,
     kitTabsWithoutSticky(fileURLToPath(new URL('./src', import.meta.url))),
+    kitWheelOnH5Plugin(fileURLToPath(new URL('./src/platform/wheel', import.meta.url))),
     uni(),
     compactPageRegistryPlugin(),
     h5RuntimeFeatures,

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
  * does, until the column has settled with the entry chosen.
  */
 export async function turnColumnTo(page: Page, column: number, text: string): Promise<void> {
-  const columns = page.locator('.wh-picker uni-picker-view-column');
+  const columns = page.locator('.wh-picker .wheel-view-column');
   const target = columns.nth(column).locator('.wd-picker-view-column__item', { hasText: text }).first();
   let settledOnTarget = 0;
   await expect
