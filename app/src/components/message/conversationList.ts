@@ -151,12 +151,14 @@ export function useConversationList(options: ConversationListOptions) {
     removalOffered.value = entry;
     return;
     // #endif
+    // #ifndef H5
     uni.showActionSheet({
       itemList: [DELETE_ITEM],
       success: ({ tapIndex }) => {
         if (tapIndex === 0) void remove(entry);
       },
     });
+    // #endif
   }
 
   /** The sheet's answer: its one item deletes the offered row; closing it keeps the row. */

@@ -29,10 +29,12 @@ export function previewImages(request: PreviewRequest): void {
   void import('./imageViewer').then((viewer) => viewer.openImageViewer(urls, start));
   return;
   // #endif
+  // #ifndef H5
   uni.previewImage({
     urls: [...urls],
     current: urls[start],
     loop: request.loop ?? false,
     fail: () => uni.showToast({ title: PREVIEW_FAILED, icon: 'none' }),
   });
+  // #endif
 }
