@@ -24,8 +24,7 @@ export interface SlideChangeEvent {
 /** Where a position lands among `count` slides, counting round the ring. */
 export function wrapIndex(position: number, count: number): number {
   if (count <= 0) return 0;
-  const index = Math.round(position) % count;
-  return index < 0 ? index + count : index;
+  return ((Math.round(position) % count) + count) % count;
 }
 
 /** A slide position asked for from outside, kept within the slides there are. */
