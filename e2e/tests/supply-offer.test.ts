@@ -5,6 +5,8 @@ import { baseUrl, openPhone, useBrowser } from '../harness/browser';
 import { api, createAccount, currentPath, currentQuery, type Account } from '../harness/accounts';
 import { notice } from '../harness/forms';
 import { openSignedIn } from './support/listingSession';
+import { uploadTinyPicture } from './support/pictures';
+import { publishOffer } from './support/supplyArea';
 
 useBrowser();
 
@@ -160,5 +162,57 @@ describe('the offer page', () => {
     await play.click();
     await shown(page).locator('video').waitFor();
     expect(await play.count()).toBe(0);
+  });
+
+  it('turns its photos with a finger or a mouse, without opening them, and a tap opens the one shown', async () => {
+    // Three different pictures, so the viewer's position tells which one the tap opened.
+    const seller = await createAccount();
+    const pictures = [
+      await uploadTinyPicture(seller, 'first.png'),
+      await uploadTinyPicture(seller, 'second.png'),
+      await uploadTinyPicture(seller, 'third.png'),
+    ];
+    expect(new Set(pictures).size).toBe(3);
+    const id = await publishOffer(seller, { kind: '柑橘', variety: '春见', amount: 800, imgs: pictures.join(',') });
+    const buyer = await createAccount();
+    const { page } = await openPhone();
+    // The photos turn by themselves every few seconds; the page clock keeps them where the test puts them.
+    await page.clock.install();
+    await openSignedIn(page, buyer, OFFER_PAGE, { id });
+    const counter = (n: number) => shown(page).getByText(`${n}/3`, { exact: true });
+    await counter(1).waitFor();
+    const carousel = shown(page).locator('.offer__swiper');
+    const box = (await carousel.boundingBox())!;
+    const middle = box.y + box.height / 2;
+    const viewer = page.getByRole('dialog', { name: '图片预览' });
+
+    const touch = await page.context().newCDPSession(page);
+    const finger = async (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+      touch.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y: middle, id: 1 }],
+      });
+    await finger('touchStart', box.x + box.width * 0.8);
+    for (const share of [0.7, 0.6, 0.45, 0.3]) await finger('touchMove', box.x + box.width * share);
+    await finger('touchEnd', 0);
+    await counter(2).waitFor();
+    await page.clock.runFor(600);
+
+    const mouseDrag = async (fromShare: number, toShare: number) => {
+      await page.mouse.move(box.x + box.width * fromShare, middle);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width * toShare, middle, { steps: 6 });
+      await page.mouse.up();
+      await page.clock.runFor(600);
+    };
+    await mouseDrag(0.2, 0.8);
+    await counter(1).waitFor();
+    await mouseDrag(0.8, 0.2);
+    await counter(2).waitFor();
+    expect(await viewer.count()).toBe(0);
+
+    await carousel.click();
+    await viewer.getByText('2 / 3', { exact: true }).waitFor();
+    expect(await viewer.locator('img').getAttribute('src')).toContain(pictures[1]);
   });
 });

@@ -22,6 +22,8 @@ export interface OfferFields {
   price?: number;
   level?: string;
   placeOrigin?: string;
+  /** Stored picture paths, joined as the form sends them. */
+  imgs?: string;
 }
 
 /** Publishes an offer as the account, the way the publish form sends one; answers its id. */
@@ -60,7 +62,7 @@ export async function publishOffer(account: Account, fields: OfferFields): Promi
           specsValueText: '70mm-80mm',
         },
       ],
-      gltFruitSupplyDetailList: [{ imgs: '', detailText: '测试货源', videos: '' }],
+      gltFruitSupplyDetailList: [{ imgs: fields.imgs ?? '', detailText: '测试货源', videos: '' }],
     },
   });
   expect(answer.success, answer.message).toBe(true);
