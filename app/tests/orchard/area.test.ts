@@ -140,7 +140,8 @@ describe('the orchard area lists', () => {
     await choice.trigger('tap');
     expect(fakeUni.navigations.at(-1)!.url).toBe('/pages/Orchard/findOrchard/addbuyer/addbuyer');
     expect(wrapper.find('.publish-chooser').exists()).toBe(false);
-    expect(wrapper.find('.orchard-mine').exists()).toBe(true);
+    // The mine tab loads when it is first chosen.
+    await vi.waitFor(() => expect(wrapper.find('.orchard-mine').exists()).toBe(true));
   });
 });
 

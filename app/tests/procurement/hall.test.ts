@@ -235,7 +235,8 @@ describe('the procurement tab host', () => {
 
     await tab(wrapper, '我的采购').trigger('tap');
     expect(wrapper.find('.procurement-hall').exists()).toBe(false);
-    expect(wrapper.find('.mine-tabs').exists()).toBe(true);
+    // The mine tab loads when it is first chosen.
+    await vi.waitFor(() => expect(wrapper.find('.mine-tabs').exists()).toBe(true));
 
     const asked = lists().length;
     await tab(wrapper, '采购大厅').trigger('tap');
