@@ -1,10 +1,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
-import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import uniModule from '@dcloudio/vite-plugin-uni';
 import { appTarget } from './appTarget';
 import { compactPageRegistryPlugin } from './compactPageRegistry';
+import { groupedChunks, preloadHomeTab } from './pageChunks';
 import { kitTabsWithoutSticky } from './kitTabsWithoutSticky';
 import { kitWheelOnH5Plugin } from './kitWheelOnH5';
 import { mobileSiteBase } from './src/config/mobileSite';
@@ -56,46 +57,6 @@ const themeSource: Plugin = {
     const file = fileURLToPath(new URL('./src/uni.scss', import.meta.url));
     this.addWatchFile(file);
     return `export default ${JSON.stringify(fs.readFileSync(file, 'utf8'))};`;
-  },
-};
-
-/**
- * The home tab is where nearly every start ends up; its page, component and list chunks, and every
- * chunk they import in turn, are announced in the page head so the browser fetches them beside the
- * entry instead of in waves after it.
- */
-const HOME_TAB_MODULES = [/pages\/index\/index\/index\.vue/, /components\/home\/home\.vue/, /z-paging\/z-paging\.vue/];
-
-const preloadHomeTab: Plugin = {
-  name: 'preload-home-tab',
-  apply: 'build',
-  transformIndexHtml: {
-    order: 'post',
-    handler(_html, ctx) {
-      const bundle = ctx.bundle;
-      if (!bundle) return [];
-      const chunks = Object.values(bundle).filter((output) => output.type === 'chunk');
-      const entry = chunks.find((chunk) => chunk.isEntry);
-      // What the entry loads already needs no announcement of its own.
-      const loaded = new Set<string>(entry ? [entry.fileName, ...entry.imports] : []);
-      const tags: HtmlTagDescriptor[] = [];
-      const announce = (fileName: string): void => {
-        const chunk = bundle[fileName];
-        if (loaded.has(fileName) || !chunk || chunk.type !== 'chunk') return;
-        loaded.add(fileName);
-        tags.push({ tag: 'link', attrs: { rel: 'modulepreload', href: `./${fileName}` }, injectTo: 'head' });
-        for (const css of chunk.viteMetadata?.importedCss ?? []) {
-          tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: `./${css}` }, injectTo: 'head' });
-        }
-        chunk.imports.forEach(announce);
-      };
-      for (const chunk of chunks) {
-        if (!chunk.isEntry && chunk.moduleIds.some((id) => HOME_TAB_MODULES.some((module) => module.test(id)))) {
-          announce(chunk.fileName);
-        }
-      }
-      return tags;
-    },
   },
 };
 
@@ -180,7 +141,8 @@ export default defineConfig({
     h5RuntimeFeatures,
     hashOnlyChunkNames,
     appTarget(),
-    preloadHomeTab,
+    groupedChunks(),
+    preloadHomeTab(),
     privacyPromptLinks(),
     ...(process.env.ENTRY_REPORT ? [entryReport] : []),
   ],

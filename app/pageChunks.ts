@@ -1,0 +1,123 @@
+import type { HtmlTagDescriptor, Plugin } from 'vite';
+
+/** The modules the home tab is drawn from: its page, its component and its list control. */
+const HOME_TAB_MODULES = [/pages\/index\/index\/index\.vue/, /components\/home\/home\.vue/, /z-paging\/z-paging\.vue/];
+
+const isHomeRoot = (id: string): boolean => HOME_TAB_MODULES.some((module) => module.test(id));
+
+export interface ModuleLinks {
+  isEntry: boolean;
+  importedIds: readonly string[];
+}
+
+export interface ChunkGroup {
+  chunk: string;
+  isRoot(id: string): boolean;
+}
+
+export const ENTRY_CHUNK = 'index';
+
+/**
+ * Besides the entry, two groups of modules travel as one file each. The home tab's, because every
+ * start loads them, whatever the address. The sales hall's, the busiest page after it: it holds the
+ * list family every area's hall shares (list, cards, search bar, filters), which a hall otherwise
+ * fetched as some fifty small files, each one more request and module to set up before the first
+ * cards. Pages that share a module of either group load that group's file.
+ */
+export const CHUNK_GROUPS: readonly ChunkGroup[] = [
+  { chunk: 'home-tab', isRoot: isHomeRoot },
+  { chunk: 'sales-hall', isRoot: (id) => /pages\/fruitsupplys\/index\/index\.vue/.test(id) },
+];
+
+/**
+ * The chunk of every module the entry imports statically, directly or in turn, and then of every
+ * further module each group's roots import that way, group by group: a module two groups share
+ * belongs to the first. Dynamic imports are not followed: what loads later stays where the bundler
+ * puts it.
+ */
+export function placeInChunks(
+  ids: readonly string[],
+  infoOf: (id: string) => ModuleLinks | null,
+  groups: readonly ChunkGroup[] = CHUNK_GROUPS,
+): Map<string, string> {
+  const placed = new Map<string, string>();
+  const place = (roots: string[], chunk: string): void => {
+    const queue = [...roots];
+    while (queue.length > 0) {
+      const id = queue.pop()!;
+      if (placed.has(id)) continue;
+      placed.set(id, chunk);
+      for (const next of infoOf(id)?.importedIds ?? []) if (!placed.has(next)) queue.push(next);
+    }
+  };
+  place(
+    ids.filter((id) => infoOf(id)?.isEntry),
+    ENTRY_CHUNK,
+  );
+  for (const group of groups) place(ids.filter(group.isRoot), group.chunk);
+  return placed;
+}
+
+/**
+ * Each group's modules as one script and one stylesheet. A module given a chunk by name draws its own
+ * imports in after it, so the entry's modules are named too, into the entry, where they would be anyway.
+ */
+export function groupedChunks(): Plugin {
+  return {
+    name: 'grouped-chunks',
+    apply: 'build',
+    config() {
+      if (process.env.UNI_PLATFORM !== 'h5') return;
+      let placed: Map<string, string> | null = null;
+      return {
+        build: {
+          rollupOptions: {
+            output: {
+              manualChunks(id, { getModuleIds, getModuleInfo }) {
+                placed ??= placeInChunks([...getModuleIds()], (moduleId) => getModuleInfo(moduleId));
+                return placed.get(id);
+              },
+            },
+          },
+        },
+      };
+    },
+  };
+}
+
+/**
+ * The home tab is where nearly every start ends up; its chunk, and every chunk it imports in turn, are
+ * announced in the page head so the browser fetches them beside the entry instead of after it.
+ */
+export function preloadHomeTab(): Plugin {
+  return {
+    name: 'preload-home-tab',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return [];
+        const chunks = Object.values(bundle).filter((output) => output.type === 'chunk');
+        const entry = chunks.find((chunk) => chunk.isEntry);
+        // What the entry loads already needs no announcement of its own.
+        const loaded = new Set<string>(entry ? [entry.fileName, ...entry.imports] : []);
+        const tags: HtmlTagDescriptor[] = [];
+        const announce = (fileName: string): void => {
+          const chunk = bundle[fileName];
+          if (loaded.has(fileName) || !chunk || chunk.type !== 'chunk') return;
+          loaded.add(fileName);
+          tags.push({ tag: 'link', attrs: { rel: 'modulepreload', href: `./${fileName}` }, injectTo: 'head' });
+          for (const css of chunk.viteMetadata?.importedCss ?? []) {
+            tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: `./${css}` }, injectTo: 'head' });
+          }
+          chunk.imports.forEach(announce);
+        };
+        for (const chunk of chunks) {
+          if (!chunk.isEntry && chunk.moduleIds.some(isHomeRoot)) announce(chunk.fileName);
+        }
+        return tags;
+      },
+    },
+  };
+}

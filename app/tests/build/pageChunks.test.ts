@@ -1,0 +1,112 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { rollup, type OutputChunk, type Plugin } from 'rollup';
+import { groupedChunks, placeInChunks, type ModuleLinks } from '../../pageChunks';
+
+/**
+ * A small app: the entry holds the runtime and the page table; the home page, the sales hall and two
+ * other pages load lazily. The home page shares one module with the entry and one with another page;
+ * the hall shares the card with the home page and its list with the other page, and holds a picker
+ * that only loads when opened.
+ */
+const SOURCES: Record<string, string> = {
+  'main.js': `import { runtime } from './runtime.js'; globalThis.pages = runtime({ home: () => import('./pages/index/index/index.vue'), hall: () => import('./pages/fruitsupplys/index/index.vue'), other: () => import('./other.js'), form: () => import('./form.js') });`,
+  'runtime.js': `export function runtime(pages) { globalThis.started = true; return pages; }`,
+  'pages/index/index/index.vue': `import { runtime } from './../../../runtime.js'; import { card } from './../../../card.js'; import { home } from './../../../components/home/home.vue'; globalThis.home = [runtime, card, home];`,
+  'components/home/home.vue': `import { tile } from './../../tile.js'; export const home = () => tile();`,
+  'pages/fruitsupplys/index/index.vue': `import { card } from './../../../card.js'; import { list } from './../../../list.js'; globalThis.hall = [card, list, () => import('./../../../picker.js')];`,
+  'tile.js': `export const tile = () => globalThis.tile;`,
+  'card.js': `export const card = () => globalThis.card;`,
+  'list.js': `export const list = () => globalThis.list;`,
+  'other.js': `import { card } from './card.js'; import { list } from './list.js'; globalThis.other = [card, list];`,
+  'form.js': `import { runtime } from './runtime.js'; globalThis.form = runtime;`,
+  'picker.js': `globalThis.picker = true;`,
+};
+
+const virtualFiles: Plugin = {
+  name: 'virtual-files',
+  resolveId(source, importer) {
+    const base = importer ? importer.replace(/[^/]*$/, '') : '/';
+    const id = new URL(source, `file://${base}`).pathname;
+    return id.slice(1) in SOURCES ? id : null;
+  },
+  load(id) {
+    return SOURCES[id.slice(1)] ?? null;
+  },
+};
+
+async function buildFixture(): Promise<OutputChunk[]> {
+  const saved = process.env.UNI_PLATFORM;
+  process.env.UNI_PLATFORM = 'h5';
+  try {
+    const plugin = groupedChunks();
+    const configHook = plugin.config as () => { build: { rollupOptions: { output: object } } };
+    const bundle = await rollup({ input: '/main.js', plugins: [virtualFiles] });
+    const { output } = await bundle.generate(configHook().build.rollupOptions.output);
+    return output.filter((file): file is OutputChunk => file.type === 'chunk');
+  } finally {
+    process.env.UNI_PLATFORM = saved;
+  }
+}
+
+describe('grouped chunks', () => {
+  it('gathers the home tab and the sales hall into a file each, and leaves the entry and lazy code where they were', async () => {
+    const chunks = await buildFixture();
+    const holding = (id: string) => chunks.find((chunk) => chunk.moduleIds.includes(id))!;
+    const entry = chunks.find((chunk) => chunk.isEntry)!;
+    const home = holding('/pages/index/index/index.vue');
+    const hall = holding('/pages/fruitsupplys/index/index.vue');
+    expect(entry.moduleIds.sort()).toEqual(['/main.js', '/runtime.js']);
+    expect(home.moduleIds.sort()).toEqual([
+      '/card.js',
+      '/components/home/home.vue',
+      '/pages/index/index/index.vue',
+      '/tile.js',
+    ]);
+    expect(hall.moduleIds.sort()).toEqual(['/list.js', '/pages/fruitsupplys/index/index.vue']);
+    // The entry must not start loading either group, and the runtime must not move out of it.
+    expect(entry.imports).toEqual([]);
+    expect(home.imports).toEqual([entry.fileName]);
+    expect(hall.imports).toEqual([home.fileName]);
+    // A page sharing a group's module loads that group's file; what loads later keeps its own files.
+    expect(holding('/other.js').imports).toEqual(expect.arrayContaining([home.fileName, hall.fileName]));
+    expect(holding('/form.js').imports).toEqual([entry.fileName]);
+    expect(holding('/picker.js')).not.toBe(hall);
+  });
+
+  it('is left out of other platforms', () => {
+    const saved = process.env.UNI_PLATFORM;
+    process.env.UNI_PLATFORM = 'app';
+    try {
+      expect((groupedChunks().config as () => unknown)()).toBeUndefined();
+    } finally {
+      process.env.UNI_PLATFORM = saved;
+    }
+  });
+
+  it('places a module reached from the entry and a group in the entry, one two groups share in the first, and a cycle once', () => {
+    const graph: Record<string, ModuleLinks> = {
+      entry: { isEntry: true, importedIds: ['shared'] },
+      shared: { isEntry: false, importedIds: [] },
+      'home.vue': { isEntry: false, importedIds: ['shared', 'a'] },
+      a: { isEntry: false, importedIds: ['b'] },
+      b: { isEntry: false, importedIds: ['a'] },
+      'hall.vue': { isEntry: false, importedIds: ['b', 'c'] },
+      c: { isEntry: false, importedIds: [] },
+      lazy: { isEntry: false, importedIds: [] },
+    };
+    const placed = placeInChunks(Object.keys(graph), (id) => graph[id] ?? null, [
+      { chunk: 'home', isRoot: (id) => id === 'home.vue' },
+      { chunk: 'hall', isRoot: (id) => id === 'hall.vue' },
+    ]);
+    expect(Object.fromEntries(placed)).toEqual({
+      entry: 'index',
+      shared: 'index',
+      'home.vue': 'home',
+      a: 'home',
+      b: 'home',
+      'hall.vue': 'hall',
+      c: 'hall',
+    });
+  });
+});
