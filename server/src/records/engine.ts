@@ -9,6 +9,7 @@ import { publicUserInfo, roleNames } from '../users.js';
 import type { RecordType, SeedContext, SqlPart } from './define.js';
 import { statement } from '../statements.js';
 import { planList, type ListPlan } from './list.js';
+import { countRows } from './rowCounts.js';
 import { ensureTable } from './schema.js';
 import { answeredValue, readValues, requireObjectBody, storedValue } from './values.js';
 
@@ -92,9 +93,7 @@ export function listRecords(
     )
       .raw()
       .all(d.lat, d.lon, ...whereParams, plan.pageSize, offset) as [number, number | null][];
-    total = (
-      statement(db, `SELECT COUNT(*) AS n FROM "${type.table}" r WHERE ${where}`).get(...whereParams) as { n: number }
-    ).n;
+    total = countRows(db, `SELECT COUNT(*) AS n FROM "${type.table}" r WHERE ${where}`, whereParams);
     const fetched =
       page.length === 0
         ? []
@@ -117,10 +116,7 @@ export function listRecords(
     const { count, page } = listStatements(type, plan);
     rows = statement(db, page.sql).all(...page.params) as Row[];
     // A short first page is the whole list: no need to count it.
-    total =
-      plan.pageNo === 1 && rows.length < plan.pageSize
-        ? rows.length
-        : (statement(db, count.sql).get(...count.params) as { n: number }).n;
+    total = plan.pageNo === 1 && rows.length < plan.pageSize ? rows.length : countRows(db, count.sql, count.params);
   }
 
   const names = roleNames(db);
