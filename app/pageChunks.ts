@@ -1,4 +1,6 @@
 import type { HtmlTagDescriptor, Plugin } from 'vite';
+import { DEFAULT_BANNER_FILES } from './src/components/home/defaultBanners';
+import { staticFilesBase } from './src/config/staticFiles';
 
 /** The modules the home tab is drawn from: its page, its component and its list control. */
 const HOME_TAB_MODULES = [/pages\/index\/index\/index\.vue/, /components\/home\/home\.vue/, /z-paging\/z-paging\.vue/];
@@ -24,8 +26,10 @@ export const ENTRY_CHUNK = 'index';
  * fetched as some fifty small files, each one more request and module to set up before the first
  * cards. Pages that share a module of either group load that group's file.
  */
+export const HOME_TAB_CHUNK = 'home-tab';
+
 export const CHUNK_GROUPS: readonly ChunkGroup[] = [
-  { chunk: 'home-tab', isRoot: isHomeRoot },
+  { chunk: HOME_TAB_CHUNK, isRoot: isHomeRoot },
   { chunk: 'sales-hall', isRoot: (id) => /pages\/fruitsupplys\/index\/index\.vue/.test(id) },
 ];
 
@@ -86,13 +90,47 @@ export function groupedChunks(): Plugin {
 }
 
 /**
+ * The start runs nearly every function of the entry and of the home tab's file. Marked so, the browser
+ * compiles them while the files download, instead of one by one on the main thread as each is first
+ * called in the middle of drawing the first screen.
+ */
+const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+export function compileStartEagerly(): Plugin {
+  return {
+    name: 'compile-start-eagerly',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      // The hint counts only as the file's first line: after the bundler's own additions to it.
+      order: 'post',
+      handler(_options, bundle) {
+        if (process.env.UNI_PLATFORM !== 'h5') return;
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk' && (chunk.isEntry || chunk.name === HOME_TAB_CHUNK)) {
+            chunk.code = EAGER_COMPILE_HINT + chunk.code;
+          }
+        }
+      },
+    },
+  };
+}
+
+/**
  * The home tab is where nearly every start ends up; its chunk, and every chunk it imports in turn, are
- * announced in the page head so the browser fetches them beside the entry instead of after it.
+ * announced in the page head so the browser fetches them beside the entry instead of after it, and so is
+ * the first default banner, the largest picture of the first screen, which would otherwise be asked for
+ * only once the tab has been drawn.
  */
 export function preloadHomeTab(): Plugin {
+  let firstBanner = '';
   return {
     name: 'preload-home-tab',
     apply: 'build',
+    configResolved(config) {
+      // An H5 build given no address shows stored files from its own origin.
+      firstBanner = `${staticFilesBase(config.env, '')}/${DEFAULT_BANNER_FILES[0]}`;
+    },
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
@@ -116,6 +154,11 @@ export function preloadHomeTab(): Plugin {
         for (const chunk of chunks) {
           if (!chunk.isEntry && chunk.moduleIds.some(isHomeRoot)) announce(chunk.fileName);
         }
+        tags.push({
+          tag: 'link',
+          attrs: { rel: 'preload', as: 'image', href: firstBanner, fetchpriority: 'high' },
+          injectTo: 'head',
+        });
         return tags;
       },
     },

@@ -5,7 +5,7 @@ import { defineConfig, type Plugin } from 'vite';
 import uniModule from '@dcloudio/vite-plugin-uni';
 import { appTarget } from './appTarget';
 import { compactPageRegistryPlugin } from './compactPageRegistry';
-import { groupedChunks, preloadHomeTab } from './pageChunks';
+import { compileStartEagerly, groupedChunks, preloadHomeTab } from './pageChunks';
 import { kitTabsWithoutSticky } from './kitTabsWithoutSticky';
 import { kitWheelOnH5Plugin } from './kitWheelOnH5';
 import { mobileSiteBase } from './src/config/mobileSite';
@@ -143,6 +143,7 @@ export default defineConfig({
     appTarget(),
     groupedChunks(),
     preloadHomeTab(),
+    compileStartEagerly(),
     privacyPromptLinks(),
     ...(process.env.ENTRY_REPORT ? [entryReport] : []),
   ],

@@ -4,6 +4,7 @@
  */
 
 import { LOCAL_SERVER, mobileSiteBase } from './mobileSite';
+import { staticFilesBase } from './staticFiles';
 
 export interface Settings {
   /** Base of every server path; ends with "/api". */
@@ -56,7 +57,7 @@ function withoutTrailingSlash(address: string): string {
 export function resolveSettings(env: BuildEnv, origin?: string): Settings {
   const base = origin ? withoutTrailingSlash(origin) : LOCAL_SERVER;
   const apiUrl = withoutTrailingSlash(text(env, 'VITE_API_URL') || `${base}/api`);
-  const staticDomainURL = withoutTrailingSlash(text(env, 'VITE_STATIC_DOMAIN_URL') || `${base}/files`);
+  const staticDomainURL = staticFilesBase(env, base);
   return {
     apiUrl,
     staticDomainURL,

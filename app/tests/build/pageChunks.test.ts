@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { rollup, type OutputChunk, type Plugin } from 'rollup';
-import { groupedChunks, placeInChunks, type ModuleLinks } from '../../pageChunks';
+import { rollup, type OutputBundle, type OutputChunk, type Plugin } from 'rollup';
+import { compileStartEagerly, groupedChunks, placeInChunks, preloadHomeTab, type ModuleLinks } from '../../pageChunks';
 
 /**
  * A small app: the entry holds the runtime and the page table; the home page, the sales hall and two
@@ -34,6 +34,27 @@ const virtualFiles: Plugin = {
     return SOURCES[id.slice(1)] ?? null;
   },
 };
+
+async function withPlatform<T>(platform: string, run: () => Promise<T> | T): Promise<T> {
+  const saved = process.env.UNI_PLATFORM;
+  process.env.UNI_PLATFORM = platform;
+  try {
+    return await run();
+  } finally {
+    process.env.UNI_PLATFORM = saved;
+  }
+}
+
+type Handler<T extends unknown[]> = { handler: (...args: T) => unknown };
+
+/** The bundle after the eager-compile plugin had its turn on the given platform. */
+async function hintedBundle(platform: string): Promise<OutputChunk[]> {
+  const chunks = await buildFixture();
+  const bundle = Object.fromEntries(chunks.map((chunk) => [chunk.fileName, chunk])) as OutputBundle;
+  const hook = compileStartEagerly().generateBundle as unknown as Handler<[object, OutputBundle]>;
+  await withPlatform(platform, () => hook.handler({}, bundle));
+  return chunks;
+}
 
 async function buildFixture(): Promise<OutputChunk[]> {
   const saved = process.env.UNI_PLATFORM;
@@ -108,5 +129,36 @@ describe('grouped chunks', () => {
       'hall.vue': 'hall',
       c: 'hall',
     });
+  });
+
+  it('marks the entry and the home tab for eager compiling, as their first line, on H5 only', async () => {
+    const hint = '//# allFunctionsCalledOnLoad\n';
+    const chunks = await hintedBundle('h5');
+    const marked = chunks.filter((chunk) => chunk.code.startsWith(hint)).flatMap((chunk) => chunk.moduleIds);
+    expect(marked.sort()).toEqual([
+      '/card.js',
+      '/components/home/home.vue',
+      '/main.js',
+      '/pages/index/index/index.vue',
+      '/runtime.js',
+      '/tile.js',
+    ]);
+    expect(chunks.every((chunk) => chunk.code.indexOf(hint) <= 0)).toBe(true);
+    expect((await hintedBundle('app')).some((chunk) => chunk.code.includes(hint))).toBe(false);
+  });
+
+  it.each([
+    ['the build names no address for stored files', {}, '/files/img/banner/1.png'],
+    [
+      'the build names one',
+      { VITE_STATIC_DOMAIN_URL: ' https://files.example.com/fruit/ ' },
+      'https://files.example.com/fruit/img/banner/1.png',
+    ],
+  ])('announces the first default banner in the page head when %s', (_when, env, href) => {
+    const plugin = preloadHomeTab();
+    (plugin.configResolved as unknown as (config: { env: object }) => void)({ env });
+    const transform = plugin.transformIndexHtml as unknown as Handler<[string, { bundle: OutputBundle }]>;
+    const tags = transform.handler('', { bundle: {} }) as { attrs: Record<string, string> }[];
+    expect(tags.map((tag) => tag.attrs)).toContainEqual({ rel: 'preload', as: 'image', href, fetchpriority: 'high' });
   });
 });

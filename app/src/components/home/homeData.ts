@@ -1,6 +1,7 @@
 import type { ListingRecord } from '@fruit/contract';
 import { dataGetFruit, dataGetHeader } from '@/api/api';
 import { config } from '@/config';
+import { DEFAULT_BANNER_FILES } from './defaultBanners';
 
 export interface Banner {
   imageUrl: string;
@@ -14,7 +15,7 @@ export interface TickerEntry {
 
 /** Shown until the server answers with its own banners. */
 export function defaultBanners(): Banner[] {
-  return [1, 2, 3].map((n) => ({ imageUrl: `${config.staticDomainURL}/img/banner/${n}.png` }));
+  return DEFAULT_BANNER_FILES.map((file) => ({ imageUrl: `${config.staticDomainURL}/${file}` }));
 }
 
 function isBanner(value: unknown): value is Banner {
