@@ -8,6 +8,7 @@ import { compactPageRegistryPlugin } from './compactPageRegistry';
 import { compileStartEagerly, groupedChunks, preloadHomeTab } from './pageChunks';
 import { kitTabsWithoutSticky } from './kitTabsWithoutSticky';
 import { kitWheelOnH5Plugin } from './kitWheelOnH5';
+import { mountWithoutLayoutReads } from './mountWithoutLayoutReads';
 import { mobileSiteBase } from './src/config/mobileSite';
 import { linkPromptToSite } from './src/config/privacyPromptLinks';
 
@@ -136,6 +137,7 @@ export default defineConfig({
     localIconFont,
     kitTabsWithoutSticky(fileURLToPath(new URL('./src', import.meta.url))),
     kitWheelOnH5Plugin(fileURLToPath(new URL('./src/platform/wheel', import.meta.url))),
+    mountWithoutLayoutReads(),
     uni(),
     compactPageRegistryPlugin(),
     h5RuntimeFeatures,
