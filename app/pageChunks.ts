@@ -19,6 +19,8 @@ export interface ChunkGroup {
 
 export const ENTRY_CHUNK = 'index';
 
+export const HOME_TAB_CHUNK = 'home-tab';
+
 /**
  * Besides the entry, two groups of modules travel as one file each. The home tab's, because every
  * start loads them, whatever the address. The sales hall's, the busiest page after it: it holds the
@@ -26,8 +28,6 @@ export const ENTRY_CHUNK = 'index';
  * fetched as some fifty small files, each one more request and module to set up before the first
  * cards. Pages that share a module of either group load that group's file.
  */
-export const HOME_TAB_CHUNK = 'home-tab';
-
 export const CHUNK_GROUPS: readonly ChunkGroup[] = [
   { chunk: HOME_TAB_CHUNK, isRoot: isHomeRoot },
   { chunk: 'sales-hall', isRoot: (id) => /pages\/fruitsupplys\/index\/index\.vue/.test(id) },
