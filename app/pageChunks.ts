@@ -2,8 +2,8 @@ import type { HtmlTagDescriptor, Plugin } from 'vite';
 import { DEFAULT_BANNER_FILES } from './src/components/home/defaultBanners';
 import { staticFilesBase } from './src/config/staticFiles';
 
-/** The modules the home tab is drawn from: its page, its component and its list control. */
-const HOME_TAB_MODULES = [/pages\/index\/index\/index\.vue/, /components\/home\/home\.vue/, /z-paging\/z-paging\.vue/];
+/** The modules the home tab is drawn from: its page and its component. */
+const HOME_TAB_MODULES = [/pages\/index\/index\/index\.vue/, /components\/home\/home\.vue/];
 
 const isHomeRoot = (id: string): boolean => HOME_TAB_MODULES.some((module) => module.test(id));
 

@@ -116,6 +116,44 @@ describe('home tab', () => {
     expect(await cardIds(page)).toEqual(expectedIds);
   });
 
+  it('lists anew on a pull-down from the top, and asks for banners and tickers again', async () => {
+    const { page } = await openPhone();
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname.endsWith('/fruit/gltFruitSupply/list')) asked.push(`page ${url.searchParams.get('pageNo')}`);
+      if (url.pathname.endsWith('/index/data/getHeaderSwiperImages')) asked.push('banners');
+    });
+    await page.goto(appAddress(TAB_HOST));
+    await expect.poll(() => [...asked].sort()).toEqual(['banners', 'page 1', 'page 2']);
+    await expect.poll(async () => (await cardIds(page)).length).toBeGreaterThan(10);
+
+    const name = `下拉后新到的果${Date.now()}`;
+    const seller = await createAccount();
+    const added = await api('POST', '/fruit/gltFruitSupply/add', {
+      token: seller.token,
+      body: { name, price: 2, priceUnit: '净得价', placeOrigin: '四川省眉山市丹棱县' },
+    });
+    expect(added.success, added.message).toBe(true);
+    expect(await page.locator('.home__card', { hasText: name }).count()).toBe(0);
+
+    const touch = await page.context().newCDPSession(page);
+    const finger = (type: 'touchStart' | 'touchMove' | 'touchEnd', y = 0) =>
+      touch.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 187, y, id: 1 }] });
+    await finger('touchStart', 450);
+    await finger('touchMove', 470);
+    await page.getByText('下拉刷新', { exact: true }).waitFor();
+    await finger('touchMove', 530);
+    await page.getByText('松开立即刷新', { exact: true }).waitFor();
+    asked.length = 0;
+    await finger('touchEnd');
+
+    await page.locator('.home__card', { hasText: name }).waitFor();
+    await expect.poll(() => [...asked].sort()).toEqual(['banners', 'page 1', 'page 2']);
+    await page.getByText('松开立即刷新', { exact: true }).waitFor({ state: 'detached' });
+    expect(await page.getByText('正在刷新...', { exact: true }).count()).toBe(0);
+  });
+
   it('sends a visitor to sign-in from a card and the signed-in tiles, and into the open areas', async () => {
     const { page } = await openPhone();
     await page.goto(appAddress(TAB_HOST));
