@@ -5,6 +5,7 @@ import { installGlobalComponents } from './setup/globalComponents';
 import { installFilters, installMessaging, installServices } from './setup/services';
 import { pinia } from './store';
 import { installTypedValueFlush } from './platform/fields/flushTypedValue';
+import { opensHomeTab, sendHomeRequestsEarly } from './components/home/earlyRequests';
 
 // Attached before the app exists, so no page can ask for another one around it.
 installPageGuard();
@@ -12,6 +13,8 @@ installPageGuard();
 // #ifdef H5
 // Every form submits what its fields show at the moment of the tap.
 installTypedValueFlush(document);
+// A start at the home tab asks for its first data now: the answers travel while its code loads.
+if (opensHomeTab(location.hash)) sendHomeRequestsEarly();
 // #endif
 
 export function createApp() {

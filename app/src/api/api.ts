@@ -1,5 +1,5 @@
 import type { CategoryNode, DictItem, ListingRecord, ListingReference, LoginResult, PageResult } from '@fruit/contract';
-import { http, type GetOptions } from '@/common/service/http';
+import { deleteById, deleteWith, get, post, put } from './calls';
 import { fileUrl, uploadFile, UPLOAD_PATH } from '@/common/service/upload';
 
 /**
@@ -7,36 +7,9 @@ import { fileUrl, uploadFile, UPLOAD_PATH } from '@/common/service/upload';
  * and failure handling apply, and hands back the client's pending answer.
  */
 
-type RecordId = string | number;
-type Body = object;
+export { dataGetFruit, dataGetHeader, fruitSupplyList } from './homeCalls';
+
 type Page = PageResult<ListingRecord>;
-
-function get<T = unknown>(path: string) {
-  return (options: GetOptions = {}) => http.get<T>(path, options);
-}
-
-function post<T = unknown>(path: string) {
-  return (body: Body) => http.post<T>(path, body);
-}
-
-function put<T = unknown>(path: string) {
-  return (body: Body) => http.put<T>(path, body);
-}
-
-/**
- * A DELETE that carries exactly the named values of its argument in the query, each encoded,
- * so that an id can never add a key of its own or cut the path short.
- */
-function deleteWith<K extends string>(path: string, keys: readonly K[]) {
-  return (values: Record<K, RecordId>) => {
-    const query = keys.map((key) => `${key}=${encodeURIComponent(String(values[key] ?? ''))}`).join('&');
-    return http.delete(`${path}?${query}`);
-  };
-}
-
-function deleteById(path: string) {
-  return deleteWith(path, ['id']);
-}
 
 export const login = post<LoginResult>('/sys/mLogin');
 export const phoneNoLogin = post<LoginResult>('/sys/phoneLogin');
@@ -104,7 +77,6 @@ export const collectDeleteByObject = deleteWith<keyof ListingReference>('/user/g
 ]);
 export const collectList = get<Page>('/user/gltUserFavorit/list');
 export const collecListIsFavorites = get('/user/gltUserFavorit/listIsFavorites');
-export const fruitSupplyList = get<Page>('/fruit/gltFruitSupply/list');
 export const laborServiceList = get<Page>('/labor/gltLaborService/list');
 export const laborDemandList = get<Page>('/labor/gltLaborDemand/list');
 export const SeedlingInfoList = get<Page>('/seedling/gltSeedlingInfo/list');
@@ -140,8 +112,6 @@ export const gltUserBrowseHistoryAdd = post('/user/gltUserBrowseHistory/add');
 export const gltUserRealnameAuthAdd = post('/user/gltUserRealnameAuth/add');
 export const editFromUser = put('/sys/user/editFromUser');
 export const switchAvatar = put('/sys/user/switchAvatar');
-export const dataGetHeader = get('/index/data/getHeaderSwiperImages');
-export const dataGetFruit = get('/index/data/getFruitAddData');
 export const GltAgentPostList = get<Page>('/agent/gltAgentPost/list');
 export const gltAgentPostAdd = post<string>('/agent/gltAgentPost/add');
 export const gltAgentPostCommentList = get<Page>('/agent/gltAgentPostComment/list');

@@ -1,5 +1,5 @@
 import type { ListingRecord } from '@fruit/contract';
-import { dataGetFruit, dataGetHeader } from '@/api/api';
+import { dataGetFruit, dataGetHeader } from '@/api/homeCalls';
 import { config } from '@/config';
 import { DEFAULT_BANNER_FILES } from './defaultBanners';
 
