@@ -7,6 +7,11 @@ const HOME_TAB_MODULES = [/pages\/index\/index\/index\.vue/, /components\/home\/
 
 const isHomeRoot = (id: string): boolean => HOME_TAB_MODULES.some((module) => module.test(id));
 
+/** Every launch runs the update check, whose code the entry leaves to a file of its own. */
+const UPDATE_CHECK_MODULE = /common\/util\/updateCheck\.ts$/;
+
+const isLoadedAtEveryStart = (id: string): boolean => isHomeRoot(id) || UPDATE_CHECK_MODULE.test(id);
+
 export interface ModuleLinks {
   isEntry: boolean;
   importedIds: readonly string[];
@@ -118,7 +123,8 @@ export function compileStartEagerly(): Plugin {
 
 /**
  * The home tab is where nearly every start ends up; its chunk, and every chunk it imports in turn, are
- * announced in the page head so the browser fetches them beside the entry instead of after it, and so is
+ * announced in the page head so the browser fetches them beside the entry instead of after it. So is the
+ * update check's, which every launch asks for as soon as the system information is in, and so is
  * the first default banner, the largest picture of the first screen, which would otherwise be asked for
  * only once the tab has been drawn.
  */
@@ -152,7 +158,7 @@ export function preloadHomeTab(): Plugin {
           chunk.imports.forEach(announce);
         };
         for (const chunk of chunks) {
-          if (!chunk.isEntry && chunk.moduleIds.some(isHomeRoot)) announce(chunk.fileName);
+          if (!chunk.isEntry && chunk.moduleIds.some(isLoadedAtEveryStart)) announce(chunk.fileName);
         }
         tags.push({
           tag: 'link',

@@ -13,6 +13,7 @@ import { recordTypes } from './records/kinds/index.js';
 import { routes } from './routes/index.js';
 import { emojiRoutes } from './routes/emoji.js';
 import { appAssetRoutes } from './appAssets.js';
+import { compressJsonReplies } from './compressReplies.js';
 import { ensureDefaultPictures } from './seed/pictures.js';
 import { ensureListingPictures } from './seed/listingPictures.js';
 import { loadSettings, privateFilesBeside, type ServerSettings } from './settings.js';
@@ -111,6 +112,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
 
   await app.register(
     async (api) => {
+      compressJsonReplies(api);
       for (const plugin of routes) await api.register(plugin);
       await api.register(recordRoutes);
       if (testRoutes) {
