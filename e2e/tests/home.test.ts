@@ -138,8 +138,21 @@ describe('home tab', () => {
     expect(await page.locator('.home__card', { hasText: name }).count()).toBe(0);
 
     const touch = await page.context().newCDPSession(page);
-    const finger = (type: 'touchStart' | 'touchMove' | 'touchEnd', y = 0) =>
-      touch.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 187, y, id: 1 }] });
+    const finger = (type: 'touchStart' | 'touchMove' | 'touchEnd', y = 0, x = 187) =>
+      touch.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }] });
+    // A swipe across the banners, drifting down a little, pulls nothing.
+    asked.length = 0;
+    await finger('touchStart', 120, 300);
+    for (const [x, y] of [
+      [280, 123],
+      [220, 130],
+      [150, 140],
+    ])
+      await finger('touchMove', y, x);
+    expect(await page.locator('.pull-list__refresher').count()).toBe(0);
+    await finger('touchEnd');
+    expect(asked).toEqual([]);
+
     await finger('touchStart', 450);
     await finger('touchMove', 470);
     await page.getByText('下拉刷新', { exact: true }).waitFor();

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { ListPaging, nearBottom, pullOffset, pullPhase, PULL_RATE } from '@/platform/pullList/listPaging';
+import {
+  ListPaging,
+  moveDirection,
+  nearBottom,
+  pullOffset,
+  pullPhase,
+  PULL_RATE,
+} from '@/platform/pullList/listPaging';
 
 const ids = (from: number, count: number) => Array.from({ length: count }, (_, n) => from + n);
 
@@ -102,6 +109,18 @@ describe('the pull gesture', () => {
     [10, true, 'refreshing'],
   ] as const)('at an offset of %s (refreshing: %s) is %s', (offset, refreshing, phase) => {
     expect(pullPhase(offset, 40, refreshing)).toBe(phase);
+  });
+
+  it.each([
+    [2, 1, 'undecided'],
+    [0, 5, 'undecided'],
+    [30, 10, 'sideways'],
+    [-30, 10, 'sideways'],
+    [10, 30, 'vertical'],
+    [10, -30, 'vertical'],
+    [20, 20, 'vertical'],
+  ] as const)('takes a move of %s across and %s down as %s', (across, down, direction) => {
+    expect(moveDirection(across, down)).toBe(direction);
   });
 
   it.each([

@@ -20,6 +20,16 @@ export function pullOffset(travel: number): number {
   return Number.isFinite(travel) && travel > 0 ? travel * PULL_RATE : 0;
 }
 
+/** Below this travel from where it touched, a finger has not yet shown which way it goes. */
+export const DIRECTION_SLOP_PX = 6;
+
+export type MoveDirection = 'undecided' | 'sideways' | 'vertical';
+
+export function moveDirection(across: number, down: number): MoveDirection {
+  if (Math.hypot(across, down) < DIRECTION_SLOP_PX) return 'undecided';
+  return Math.abs(across) > Math.abs(down) ? 'sideways' : 'vertical';
+}
+
 export function pullPhase(offset: number, threshold: number, refreshing: boolean): PullPhase {
   if (refreshing) return 'refreshing';
   if (offset >= threshold) return 'ready';
