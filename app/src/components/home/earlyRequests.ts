@@ -1,44 +1,15 @@
-import type { ListingRecord, PageResult } from '@fruit/contract';
-import { fruitSupplyList } from '@/api/homeCalls';
+import { TAB_HOST_PAGE } from '@/common/router/detailReturn';
+import { readPageOptions } from '@/common/router/pageAddress';
 import { firstTab, HOME_TAB } from '@/components/tab-host/tabs';
-import { fetchBanners, fetchTickers, type Banner, type Tickers } from './homeData';
+import { fetchBanners, fetchSupplyPage, fetchTickers, type Banner, type Tickers } from './homeData';
 import { PAGE_SIZE, type SupplyPage } from './supplyPaging';
-
-const TAB_HOST_ROUTE = 'pages/index/index/index';
-
-/** A page of the newest offers; null for a failed reply or none at all. */
-export async function fetchSupplyPage(pageNo: number, pageSize: number): Promise<SupplyPage | null> {
-  try {
-    const answer = await fruitSupplyList({ params: { pageNo, pageSize, column: 'createTime', order: 'desc' } });
-    const result = answer.data?.result as PageResult<ListingRecord> | undefined;
-    if (!result || !Array.isArray(result.records)) return null;
-    return { records: result.records, total: Number(result.total) || 0 };
-  } catch {
-    return null;
-  }
-}
-
-/** A value as the page will read it: the runtime may have encoded an address's values once more. */
-function fullyDecoded(text: string): string {
-  let value = text;
-  for (let round = 0; round < 3 && /%[0-9A-F]{2}/i.test(value); round++) {
-    try {
-      value = decodeURIComponent(value);
-    } catch {
-      break;
-    }
-  }
-  return value;
-}
 
 /** Whether an H5 address (`location.hash`) opens the tab host on its home tab. */
 export function opensHomeTab(hash: string): boolean {
-  const [path = '', search = ''] = hash.replace(/^#\/?/, '').split('?', 2);
-  if (path.replace(/\/$/, '') !== TAB_HOST_ROUTE) return false;
-  const options = Object.fromEntries(
-    [...new URLSearchParams(search)].map(([key, value]) => [key, fullyDecoded(value)]),
-  );
-  return firstTab(options) === HOME_TAB;
+  const [path = '', search = ''] = hash.replace(/^#/, '').split('?', 2);
+  if (path.replace(/(.)\/$/, '$1') !== TAB_HOST_PAGE) return false;
+  // The address carries each value with the runtime's one further encoding on top.
+  return firstTab(readPageOptions(Object.fromEntries(new URLSearchParams(search)), true)) === HOME_TAB;
 }
 
 export interface HomeRequests {

@@ -1,7 +1,8 @@
-import type { ListingRecord } from '@fruit/contract';
-import { dataGetFruit, dataGetHeader } from '@/api/homeCalls';
+import type { ListingRecord, PageResult } from '@fruit/contract';
+import { dataGetFruit, dataGetHeader, fruitSupplyList } from '@/api/homeCalls';
 import { config } from '@/config';
 import { DEFAULT_BANNER_FILES } from './defaultBanners';
+import type { SupplyPage } from './supplyPaging';
 
 export interface Banner {
   imageUrl: string;
@@ -72,6 +73,18 @@ export async function fetchTickers(): Promise<Tickers | null> {
       supply: readTickerEntries(result.gltFruitSupply),
       procurement: readTickerEntries(result.gltFruitProcurement),
     };
+  } catch {
+    return null;
+  }
+}
+
+/** A page of the newest offers; null for a failed reply or none at all. */
+export async function fetchSupplyPage(pageNo: number, pageSize: number): Promise<SupplyPage | null> {
+  try {
+    const answer = await fruitSupplyList({ params: { pageNo, pageSize, column: 'createTime', order: 'desc' } });
+    const result = answer.data?.result as PageResult<ListingRecord> | undefined;
+    if (!result || !Array.isArray(result.records)) return null;
+    return { records: result.records, total: Number(result.total) || 0 };
   } catch {
     return null;
   }
