@@ -9,6 +9,7 @@ import { compileStartEagerly, groupedChunks, preloadHomeTab } from './pageChunks
 import { kitTabsWithoutSticky } from './kitTabsWithoutSticky';
 import { kitWheelOnH5Plugin } from './kitWheelOnH5';
 import { mountWithoutLayoutReads } from './mountWithoutLayoutReads';
+import { vectorIcons } from './vectorIcons';
 import { mobileSiteBase } from './src/config/mobileSite';
 import { linkPromptToSite } from './src/config/privacyPromptLinks';
 
@@ -138,6 +139,7 @@ export default defineConfig({
     kitTabsWithoutSticky(fileURLToPath(new URL('./src', import.meta.url))),
     kitWheelOnH5Plugin(fileURLToPath(new URL('./src/platform/wheel', import.meta.url))),
     mountWithoutLayoutReads(),
+    vectorIcons(),
     uni(),
     compactPageRegistryPlugin(),
     h5RuntimeFeatures,
