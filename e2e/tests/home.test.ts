@@ -65,6 +65,12 @@ describe('home tab', () => {
       .getByText(firstProcurement.msg, { exact: true });
     await procurementLine.waitFor();
     await page.locator('.home__tickers .ticker').nth(1).getByText(firstSupply.msg, { exact: true }).waitFor();
+    // Only the first line of each is built for the first screen; the others join it once that is drawn.
+    const lines = (ticker: number) =>
+      page.locator('.home__tickers .ticker').nth(ticker).locator('.ticker__line').allTextContents();
+    const messages = (entries: string[]) => entries.map((entry) => (JSON.parse(entry) as { msg: string }).msg);
+    await expect.poll(() => lines(0)).toEqual(messages(tickers.result!.gltFruitProcurement));
+    await expect.poll(() => lines(1)).toEqual(messages(tickers.result!.gltFruitSupply));
     await procurementLine.click();
     await expect.poll(() => currentPath(page)).toBe('pages/fruitProcurement/detailed/detailed');
     expect(decoded(await currentQuery(page))).toEqual({ id: firstProcurement.id });
