@@ -10,8 +10,8 @@ const TILES = resolve(__dirname, '../../src/components/home/images/tiles');
 function parsedTree(source: string): IconNode {
   const read = (element: Element): IconNode => ({
     tag: element.tagName,
-    attrs: Object.fromEntries([...element.attributes].map((attribute) => [attribute.name, attribute.value])),
-    children: [...element.children].map(read),
+    attrs: Object.fromEntries(Array.from(element.attributes).map((attribute) => [attribute.name, attribute.value])),
+    children: Array.from(element.children).map(read),
   });
   return read(new DOMParser().parseFromString(source, 'image/svg+xml').documentElement);
 }

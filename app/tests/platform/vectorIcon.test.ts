@@ -25,12 +25,12 @@ describe('vector icon on H5', () => {
     const drawn = box.element.querySelector('svg')!;
     const file = new DOMParser().parseFromString(source, 'image/svg+xml').documentElement;
     // Element by element, the same names, namespace and attributes as the file.
-    const elements = (root: Element) => [root, ...root.querySelectorAll('*')];
+    const elements = (root: Element) => [root, ...Array.from(root.querySelectorAll('*'))];
     expect(elements(drawn).map((element) => element.namespaceURI)).toEqual(elements(file).map(() => SVG_NS));
     const described = (root: Element) =>
       elements(root).map((element) => [
         element.tagName,
-        Object.fromEntries([...element.attributes].map((attribute) => [attribute.name, attribute.value])),
+        Object.fromEntries(Array.from(element.attributes).map((attribute) => [attribute.name, attribute.value])),
       ]);
     expect(described(drawn)).toEqual(described(file));
   });
