@@ -12,9 +12,19 @@ export interface LighthouseFigures {
   lcpElement: string;
 }
 
-function lcpElementOf(details: unknown): string {
+interface TraceEvent {
+  name: string;
+  args?: { data?: { nodeName?: string } };
+}
+
+/**
+ * The audit's own account of the element, or else the last candidate the browser's trace names: the
+ * audit's gatherer fails on the traces of newer browsers, and the trace holds the same answer.
+ */
+function lcpElementOf(details: unknown, trace: { traceEvents?: TraceEvent[] } | undefined): string {
   const items = (details as { items?: { items?: { node?: { snippet?: string } }[] }[] } | undefined)?.items;
-  return items?.[0]?.items?.[0]?.node?.snippet ?? 'unknown';
+  const candidates = (trace?.traceEvents ?? []).filter((event) => event.name === 'largestContentfulPaint::Candidate');
+  return items?.[0]?.items?.[0]?.node?.snippet ?? candidates.at(-1)?.args?.data?.nodeName ?? 'unknown';
 }
 
 const RUNS = 5;
@@ -84,7 +94,10 @@ export async function measureHomeLighthouse(h5Dir: string): Promise<LighthouseRu
       score: Math.round((lhr.categories.performance.score ?? 0) * 100),
       lcp: Math.round(lhr.audits['largest-contentful-paint'].numericValue ?? 0),
       tbt: Math.round(lhr.audits['total-blocking-time'].numericValue ?? 0),
-      lcpElement: lcpElementOf(lhr.audits['largest-contentful-paint-element']?.details),
+      lcpElement: lcpElementOf(
+        lhr.audits['largest-contentful-paint-element']?.details,
+        (runner.artifacts as { Trace?: { traceEvents?: TraceEvent[] } }).Trace,
+      ),
     };
   }
   function medianOf(runs: LighthouseFigures[]): LighthouseFigures {
