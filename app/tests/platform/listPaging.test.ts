@@ -6,6 +6,7 @@ import {
   pullOffset,
   pullPhase,
   PULL_RATE,
+  revealSteps,
 } from '@/platform/pullList/listPaging';
 
 const ids = (from: number, count: number) => Array.from({ length: count }, (_, n) => from + n);
@@ -89,6 +90,21 @@ describe('the pull-to-refresh list paging', () => {
     ['the end of a list shorter than the end text needs', () => pagedThrough(1, 10).paging, 10, 11, 'hidden'],
   ] as const)('shows for %s the footer %s', (_case, make, shownCount, noMoreFrom, footer) => {
     expect(make().footer(shownCount, noMoreFrom)).toBe(footer);
+  });
+});
+
+describe('drawing a received page in steps', () => {
+  it.each([
+    ['page 1, whole at once', ids(1, 10), 0, true, [10]],
+    ['a later page, four records a frame', ids(1, 20), 10, false, [14, 18, 20]],
+    ['a later page cut to what fits in the total', ids(1, 13), 10, false, [13]],
+    ['an empty later page', ids(1, 10), 10, false, [10]],
+    ['a later page of exactly four', ids(1, 14), 10, false, [14]],
+  ])('%s', (_case, next, shownBefore, firstPage, lengths) => {
+    const steps = revealSteps(next, shownBefore, firstPage);
+    expect(steps.map((step) => step.length)).toEqual(lengths);
+    // Every step is the start of the whole list: records only ever join at its end.
+    for (const step of steps) expect(step).toEqual(next.slice(0, step.length));
   });
 });
 

@@ -89,3 +89,25 @@ export class ListPaging {
     return shownCount >= noMoreFrom ? 'no-more' : 'hidden';
   }
 }
+
+/**
+ * Records a later page adds per frame. A later page lands below what is in sight; drawn whole, its
+ * records would hold the main thread in one long task, and a tap meanwhile would wait for all of them.
+ */
+export const RECORDS_PER_FRAME = 4;
+
+/**
+ * The lists to show in turn, a frame apart, as `next` takes the place of the `shownBefore` records
+ * shown until now: page 1 at once, as it is what comes into sight; a later page `RECORDS_PER_FRAME`
+ * records at a time. The last step is always the whole of `next`.
+ */
+export function revealSteps<T>(next: readonly T[], shownBefore: number, firstPage: boolean): T[][] {
+  const steps: T[][] = [];
+  if (!firstPage) {
+    for (let end = shownBefore + RECORDS_PER_FRAME; end < next.length; end += RECORDS_PER_FRAME) {
+      steps.push(next.slice(0, end));
+    }
+  }
+  steps.push([...next]);
+  return steps;
+}
