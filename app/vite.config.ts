@@ -9,6 +9,7 @@ import { compileStartEagerly, groupedChunks, preloadHomeTab } from './pageChunks
 import { kitTabsWithoutSticky } from './kitTabsWithoutSticky';
 import { kitWheelOnH5Plugin } from './kitWheelOnH5';
 import { mountWithoutLayoutReads } from './mountWithoutLayoutReads';
+import { plainViews } from './plainViews';
 import { vectorIcons } from './vectorIcons';
 import { mobileSiteBase } from './src/config/mobileSite';
 import { linkPromptToSite } from './src/config/privacyPromptLinks';
@@ -140,7 +141,17 @@ export default defineConfig({
     kitWheelOnH5Plugin(fileURLToPath(new URL('./src/platform/wheel', import.meta.url))),
     mountWithoutLayoutReads(),
     vectorIcons(),
-    uni(),
+    uni(
+      process.env.UNI_PLATFORM === 'h5'
+        ? {
+            vueOptions: {
+              template: {
+                compilerOptions: { nodeTransforms: [plainViews(fileURLToPath(new URL('./src', import.meta.url)))] },
+              },
+            },
+          }
+        : undefined,
+    ),
     compactPageRegistryPlugin(),
     h5RuntimeFeatures,
     hashOnlyChunkNames,
