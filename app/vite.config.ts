@@ -14,6 +14,9 @@ import { vectorIcons } from './vectorIcons';
 import { mobileSiteBase } from './src/config/mobileSite';
 import { linkPromptToSite } from './src/config/privacyPromptLinks';
 
+/** The app's own sources: the steps that treat them apart from their dependencies are given this. */
+const SOURCE_DIR = fileURLToPath(new URL('./src', import.meta.url));
+
 // The plugin ships as CommonJS with a default export wrapped once more.
 const uni = (uniModule as unknown as { default?: typeof uniModule }).default ?? uniModule;
 
@@ -137,8 +140,8 @@ export default defineConfig({
   plugins: [
     themeSource,
     localIconFont,
-    kitTabsWithoutSticky(fileURLToPath(new URL('./src', import.meta.url))),
-    kitWheelOnH5Plugin(fileURLToPath(new URL('./src/platform/wheel', import.meta.url))),
+    kitTabsWithoutSticky(SOURCE_DIR),
+    kitWheelOnH5Plugin(path.join(SOURCE_DIR, 'platform/wheel')),
     mountWithoutLayoutReads(),
     vectorIcons(),
     uni(
@@ -146,7 +149,7 @@ export default defineConfig({
         ? {
             vueOptions: {
               template: {
-                compilerOptions: { nodeTransforms: [plainViews(fileURLToPath(new URL('./src', import.meta.url)))] },
+                compilerOptions: { nodeTransforms: [plainViews(SOURCE_DIR)] },
               },
             },
           }
