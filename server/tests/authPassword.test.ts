@@ -78,6 +78,61 @@ describe('password change', () => {
   });
 });
 
+// Every attempt runs the real password hash, slow by design, so these take longer than most.
+describe('password change guessing limit', { timeout: 20_000 }, () => {
+  const LOCKED = '密码错误次数过多，请15分钟后再试';
+  const form = (oldpassword: string) => ({ oldpassword, password: '222222', confirmpassword: '222222' });
+  const change = (token: string, oldpassword: string) =>
+    call(app, 'PUT', '/api/sys/user/updatePassword', { token, body: form(oldpassword) });
+  const wrongChanges = async (token: string, times: number) => {
+    const messages = [];
+    for (let i = 0; i < times; i += 1) messages.push((await change(token, '999999')).body.message);
+    return messages;
+  };
+
+  it('closes the change for 15 minutes after five wrong old passwords, the right one included', async () => {
+    const { token, user } = await makeUser(app, { password: '111111' });
+    expect(await wrongChanges(token, 8)).toEqual([...Array(4).fill('旧密码输入错误'), ...Array(4).fill(LOCKED)]);
+    const right = await change(token, '111111');
+    expect(right.body).toMatchObject({ success: false, message: LOCKED });
+    expect((await passwordSignIn(app, user.phone, '222222')).body.success).toBe(false);
+
+    vi.advanceTimersByTime(15 * 60_000 - 1_000);
+    expect((await change(token, '111111')).body.message).toBe(LOCKED);
+    vi.advanceTimersByTime(1_000);
+    expect((await change(token, '111111')).body).toMatchObject({ success: true, code: 200 });
+    expect((await passwordSignIn(app, user.phone, '222222')).body.success).toBe(true);
+  });
+
+  it('counts wrong passwords of sign-in and change together, and locks both', async () => {
+    const { token, user } = await makeUser(app, { password: '111111' });
+    for (let i = 0; i < 3; i += 1) await passwordSignIn(app, user.phone, '000000');
+    expect(await wrongChanges(token, 2)).toEqual(['旧密码输入错误', LOCKED]);
+    expect((await passwordSignIn(app, user.phone, '111111')).body.message).toBe(LOCKED);
+  });
+
+  it('forgets the wrong old passwords once the right one is given', async () => {
+    const { token, user } = await makeUser(app, { password: '111111' });
+    await wrongChanges(token, 4);
+    expect((await change(token, '111111')).body.success).toBe(true);
+    expect(
+      await Promise.all([1, 2, 3, 4].map(async () => (await passwordSignIn(app, user.phone, '000000')).body.message)),
+    ).toEqual(Array(4).fill('用户名或密码错误'));
+  });
+
+  it('spends no guess on a form refused before the old password is checked', async () => {
+    const { token } = await makeUser(app, { password: '111111' });
+    for (let i = 0; i < 6; i += 1) {
+      const answer = await call(app, 'PUT', '/api/sys/user/updatePassword', {
+        token,
+        body: { oldpassword: '999999', password: '2222a2', confirmpassword: '2222a2' },
+      });
+      expect(answer.body.message).toBe('新密码必须是6位纯数字密码！');
+    }
+    expect((await change(token, '111111')).body.success).toBe(true);
+  });
+});
+
 describe('password reset', () => {
   const verify = (form: Record<string, string>) =>
     call<{ username: string }>(app, 'POST', '/api/sys/user/phoneVerification', { body: form });

@@ -20,6 +20,11 @@ CREATE TABLE IF NOT EXISTS password_lockouts (
 
 export type Attempt<T> = { locked: true } | { locked: false; value: T };
 
+export type PasswordLockout = ReturnType<typeof passwordLockout>;
+
+/** The lockout key of an account: every route that checks its password counts against it. */
+export const accountKey = (userId: string): string => `user:${userId}`;
+
 /**
  * Six-digit passwords fall to guessing within seconds, so an account takes five wrong ones in a
  * quarter of an hour and then no password at all, right or wrong, for the next quarter.
@@ -86,4 +91,19 @@ export function passwordLockout(db: Db) {
       return next;
     },
   };
+}
+
+const perDatabase = new WeakMap<Db, PasswordLockout>();
+
+/**
+ * The one lockout of a database. Sign-in and password change guess the same password, so they
+ * share one count per account and one queue per key: five wrong answers across both close both.
+ */
+export function passwordLockoutOf(db: Db): PasswordLockout {
+  let lockout = perDatabase.get(db);
+  if (!lockout) {
+    lockout = passwordLockout(db);
+    perDatabase.set(db, lockout);
+  }
+  return lockout;
 }

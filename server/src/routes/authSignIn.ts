@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { LOCKED_OUT_MESSAGE, passwordLockout } from '../auth/passwordLockout.js';
+import { LOCKED_OUT_MESSAGE, accountKey, passwordLockoutOf } from '../auth/passwordLockout.js';
 import { verifyPassword } from '../auth/passwords.js';
 import { lookupToken, requestToken, revokeToken } from '../auth/tokens.js';
 import { ok } from '../envelope.js';
@@ -23,7 +23,7 @@ const MAX_LOGIN_LENGTH = 64;
 export const authSignInRoutes: FastifyPluginAsync = async (app) => {
   const db = app.db;
   const codes = smsCodesOf(db);
-  const lockout = passwordLockout(db);
+  const lockout = passwordLockoutOf(db);
 
   app.post('/sys/mLogin', async (req) => {
     const body = requireObjectBody(req.body);
@@ -35,7 +35,7 @@ export const authSignInRoutes: FastifyPluginAsync = async (app) => {
     const found = findUserByLogin(db, username);
     const user = isLiveAccount(found) ? found : undefined;
     // One answer for an unknown account and a wrong password: the answer must not tell which.
-    const attempt = await lockout.attempt(user ? `user:${user.id}` : `login:${username}`, async () => {
+    const attempt = await lockout.attempt(user ? accountKey(user.id) : `login:${username}`, async () => {
       const right = !!user && (await verifyPassword(password, user.password_hash));
       return { right, value: right ? user : undefined };
     });

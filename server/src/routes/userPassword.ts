@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { ApiResponse } from '@fruit/contract';
+import { LOCKED_OUT_MESSAGE, accountKey, passwordLockoutOf } from '../auth/passwordLockout.js';
 import { hashPassword, verifyPassword } from '../auth/passwords.js';
 import { requireUser } from '../auth/tokens.js';
 import { formatTime } from '../ids.js';
@@ -23,6 +24,7 @@ async function setPassword(db: Db, userId: string, password: string): Promise<vo
 export const userPasswordRoutes: FastifyPluginAsync = async (app) => {
   const db = app.db;
   const codes = smsCodesOf(db);
+  const lockout = passwordLockoutOf(db);
 
   app.put('/sys/user/updatePassword', async (req, reply) => {
     const userId = requireUser(req, reply);
@@ -36,7 +38,13 @@ export const userPasswordRoutes: FastifyPluginAsync = async (app) => {
     const password = bodySecret(body, 'password');
     if (!SIX_DIGITS.test(password)) return refusal('新密码必须是6位纯数字密码！');
     if (password !== bodySecret(body, 'confirmpassword')) return refusal('两次密码必须一致');
-    if (!(await verifyPassword(oldpassword, user.password_hash))) return refusal('旧密码输入错误');
+    // The old password is a guess like any sign-in: a stolen token must not try them all.
+    const attempt = await lockout.attempt(accountKey(userId), async () => {
+      const right = await verifyPassword(oldpassword, user.password_hash);
+      return { right, value: right };
+    });
+    if (attempt.locked) return refusal(LOCKED_OUT_MESSAGE);
+    if (!attempt.value) return refusal('旧密码输入错误');
     if (password === oldpassword) return refusal('新密码不能与旧密码相同');
     await setPassword(db, userId, password);
     return { success: true, code: 200, message: '密码修改成功！', result: null, timestamp: Date.now() };
