@@ -222,7 +222,7 @@ export const SHOTS: Shot[] = [
 ];
 
 const SEEDED_PHONES = ['13800000001', '13800000002', '13800000003', '13800000004', '13800000005', '13800000006'];
-const DEMO_PASSWORD = 'shots-135790';
+const DEMO_PASSWORD = '135790';
 const PHONE = { width: 375, height: 812 } as const;
 const DRAW_TIMEOUT_MS = 20_000;
 const MISSED_DIR = join(tmpdir(), 'shots-missed');

@@ -144,3 +144,4 @@ export interface RichText {
 export * from './im.js';
 export * from './wallet.js';
 export * from './licencePlate.js';
+export * from './password.js';

@@ -1,7 +1,18 @@
 import { buildApp } from './app.js';
-import { loadSettings } from './settings.js';
+import { SettingError, loadSettings, type ServerSettings } from './settings.js';
 
-const settings = loadSettings();
+function settingsOrExit(): ServerSettings {
+  try {
+    return loadSettings();
+  } catch (error) {
+    if (!(error instanceof SettingError)) throw error;
+    // One line that says what to mend, not a stack trace through the start-up code.
+    console.error(`Cannot start: ${error.message}`);
+    process.exit(1);
+  }
+}
+
+const settings = settingsOrExit();
 const app = await buildApp(settings);
 await app.listen({ host: settings.host, port: settings.port });
 

@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { ACCOUNT_PASSWORD_FORM, isAccountPassword } from '@fruit/contract';
 
 /** The repository root: settings with relative defaults are read from here, whatever the working folder. */
 export const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -27,6 +28,9 @@ export interface ServerSettings {
 
 type Env = Record<string, string | undefined>;
 
+/** A setting the server cannot start with; its message is the one line the operator reads. */
+export class SettingError extends Error {}
+
 function pathSetting(env: Env, key: string, fallback: string): string {
   const value = env[key]?.trim();
   if (!value) return path.join(REPO_ROOT, fallback);
@@ -39,7 +43,7 @@ function portSetting(env: Env): number {
   if (!value) return 8765;
   const port = Number(value);
   if (!/^\d+$/.test(value) || port > 65535) {
-    throw new Error(`PORT must be a whole number from 0 to 65535, got "${value}"`);
+    throw new SettingError(`PORT must be a whole number from 0 to 65535, got "${value}"`);
   }
   return port;
 }
@@ -58,6 +62,18 @@ export function privateFilesBeside(filesDir: string): string {
   return `${filesDir.replace(/[\\/]+$/, '')}-private`;
 }
 
+/**
+ * The demo accounts' password must be one the sign-in page can take: its field stops at six
+ * characters, and every password the app sets is six digits. The value itself is never repeated.
+ */
+function demoPasswordSetting(env: Env): string {
+  const value = env.DEMO_PASSWORD?.trim() ?? '';
+  if (value && !isAccountPassword(value)) {
+    throw new SettingError(`DEMO_PASSWORD must be ${ACCOUNT_PASSWORD_FORM}: the app's password sign-in takes no other`);
+  }
+  return value;
+}
+
 export function loadSettings(env: Env = process.env): ServerSettings {
   return {
     host: env.HOST?.trim() || '127.0.0.1',
@@ -67,6 +83,6 @@ export function loadSettings(env: Env = process.env): ServerSettings {
     privateFilesDir: privateFilesSetting(env),
     appDir: pathSetting(env, 'APP_DIR', 'app/dist/build/h5'),
     testMode: flagSetting(env, 'TEST_MODE'),
-    demoPassword: env.DEMO_PASSWORD?.trim() ?? '',
+    demoPassword: demoPasswordSetting(env),
   };
 }

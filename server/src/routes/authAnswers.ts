@@ -48,7 +48,6 @@ export function bodySecret(body: Record<string, unknown>, name: string): string 
 }
 
 export const PHONE_PATTERN = /^1\d{10}$/;
-export const SIX_DIGITS = /^[0-9]{6}$/;
 
 export function findUserByPhone(db: Db, phone: string): UserRow | undefined {
   return db.prepare(`SELECT * FROM users WHERE phone = ? AND del_flag = 0`).get(phone) as UserRow | undefined;

@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { isAccountPassword } from '@fruit/contract';
 import type { ApiResponse } from '@fruit/contract';
 import { LOCKED_OUT_MESSAGE, accountKey, passwordLockoutOf } from '../auth/passwordLockout.js';
 import { hashPassword, verifyPassword } from '../auth/passwords.js';
@@ -8,7 +9,7 @@ import { asQuery, textParam } from '../params.js';
 import { requireObjectBody } from '../records/values.js';
 import { findUser } from '../users.js';
 import type { Db } from '../db.js';
-import { SIX_DIGITS, bodySecret, bodyText, findUserByPhone, isLiveAccount, refusal } from './authAnswers.js';
+import { bodySecret, bodyText, findUserByPhone, isLiveAccount, refusal } from './authAnswers.js';
 import { smsCodesOf } from './authSmsCodes.js';
 
 /** The reset pair answers success with `code` 0, unlike every other path. */
@@ -36,7 +37,7 @@ export const userPasswordRoutes: FastifyPluginAsync = async (app) => {
     if (username && username !== user.username) return refusal('只能修改当前登录账号的密码');
     const oldpassword = bodySecret(body, 'oldpassword');
     const password = bodySecret(body, 'password');
-    if (!SIX_DIGITS.test(password)) return refusal('新密码必须是6位纯数字密码！');
+    if (!isAccountPassword(password)) return refusal('新密码必须是6位纯数字密码！');
     if (password !== bodySecret(body, 'confirmpassword')) return refusal('两次密码必须一致');
     // The old password is a guess like any sign-in: a stolen token must not try them all.
     const attempt = await lockout.attempt(accountKey(userId), async () => {
@@ -72,7 +73,7 @@ export const userPasswordRoutes: FastifyPluginAsync = async (app) => {
     const password = textParam(query, 'password') ?? '';
     if (!phone) return refusal('请输入手机号');
     if (!smscode) return refusal('请输入验证码');
-    if (!SIX_DIGITS.test(password)) return refusal('密码必须是6位纯数字');
+    if (!isAccountPassword(password)) return refusal('密码必须是6位纯数字');
     // The reset belongs to the phone that passed verification; a `username` sent beside it names nothing.
     const user = findUserByPhone(db, phone);
     if (!isLiveAccount(user)) return refusal('该手机号未注册');

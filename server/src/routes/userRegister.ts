@@ -1,8 +1,9 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { isAccountPassword } from '@fruit/contract';
 import { ok } from '../envelope.js';
 import { requireObjectBody } from '../records/values.js';
 import { createUser } from '../users.js';
-import { PHONE_PATTERN, SIX_DIGITS, bodySecret, bodyText, findUserByPhone, refusal } from './authAnswers.js';
+import { PHONE_PATTERN, bodySecret, bodyText, findUserByPhone, refusal } from './authAnswers.js';
 import { acceptedRoles } from './authRoles.js';
 import { smsCodesOf } from './authSmsCodes.js';
 
@@ -23,7 +24,7 @@ export const userRegisterRoutes: FastifyPluginAsync = async (app) => {
     if (!phone) return refusal('请输入手机号');
     if (!PHONE_PATTERN.test(phone)) return refusal('手机号格式不正确');
     if (!smscode) return refusal('请输入验证码');
-    if (!SIX_DIGITS.test(password)) return refusal('密码必须是6位纯数字');
+    if (!isAccountPassword(password)) return refusal('密码必须是6位纯数字');
     // The names shown to others come from the codes; a `rolename` sent beside them is not trusted.
     const roles = acceptedRoles(db, bodyText(body, 'role'));
     if (!roles) return refusal('请进行身份选择');

@@ -1,3 +1,5 @@
+import { isAccountPassword } from '@fruit/contract';
+
 /**
  * A form check: `test` says whether the form is acceptable in this respect; `message` is the
  * toast shown when it is not. Forms list their rules in the order the user is told about them,
@@ -20,5 +22,5 @@ export function firstFailure<F>(rules: FormRules<F>, form: F): string | null {
 
 export const filled = (value: string | null | undefined): boolean => !!value && value.length > 0;
 
-/** The app's passwords are exactly six digits 0-9; other Unicode digits do not count. */
-export const isSixDigits = (value: string | null | undefined): boolean => !!value && /^[0-9]{6}$/.test(value);
+/** The app's passwords are exactly six digits 0-9, by the rule the server holds them to as well. */
+export const isSixDigits = isAccountPassword;
