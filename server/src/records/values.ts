@@ -69,6 +69,25 @@ export function answeredValue(field: FieldDef, value: unknown): unknown {
   return value;
 }
 
+/**
+ * A stored position must be a place on Earth: a latitude beyond ±90 or a longitude beyond ±180
+ * is no place at all (most often the pair sent the wrong way round), and a distance search
+ * would measure nonsense from it. An empty position stays allowed: not every form has one.
+ */
+function checkPosition(type: RecordType, values: Record<string, unknown>): void {
+  if (!type.geo) return;
+  const bounds: [FieldDef, number, string][] = [
+    [type.geo.latitude, 90, '纬度'],
+    [type.geo.longitude, 180, '经度'],
+  ];
+  for (const [field, limit, name] of bounds) {
+    const value = values[field.name];
+    if (typeof value === 'number' && Math.abs(value) > limit) {
+      throw badRequest(`字段 ${field.name} 超出${name}范围（-${limit} 到 ${limit}）`);
+    }
+  }
+}
+
 export function requireObjectBody(body: unknown): Record<string, unknown> {
   if (!body || typeof body !== 'object' || Array.isArray(body)) throw badRequest('请求内容必须是JSON对象');
   return body as Record<string, unknown>;
@@ -90,6 +109,7 @@ export function readValues(
     if (!Object.hasOwn(body, field.name) || body[field.name] === undefined) continue;
     values[field.name] = storedValue(field, body[field.name]);
   }
+  checkPosition(type, values);
   if (options.mode === 'add') {
     for (const field of type.fields.values()) {
       const value = values[field.name];
