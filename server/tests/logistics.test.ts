@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { PageResult } from '@fruit/contract';
 import { call, makeTestApp, makeUser, type TestApp, type TestUser } from './helpers.js';
+import { edgePoints } from './radiusEdges.js';
 
 type Row = Record<string, unknown> & { id: string; distance?: number };
 
@@ -120,6 +121,31 @@ describe('the cargo list', () => {
     expect([...metres].sort((a, b) => a - b)).toEqual(metres);
     expect(farthest.records.map((r) => r.id)).toEqual([...nearest.records.map((r) => r.id)].reverse());
   });
+
+  it.each(edgePoints(102.5, 50_000).map((ring) => [ring.centre.latitude, ring] as const))(
+    'within 50 km of a driver at %fN keeps cargo just inside and leaves cargo just outside, in every direction',
+    async (latitude, { centre, points }) => {
+      const cargoName = `边缘${latitude}`;
+      for (const point of points) {
+        const body = cargoBody({ ...point, cargoName, cargoOwnerName: point.name });
+        expect((await call(app, 'POST', `${CARGO}/add`, { token: shipper.token, body })).body.success).toBe(true);
+      }
+      const near = await page({
+        sort: 'true',
+        searchLon: String(centre.longitude),
+        searchLat: String(centre.latitude),
+        distanceMax: '50000',
+        cargoName,
+        pageSize: 50,
+      });
+      expect(near.records.map((r) => r.cargoOwnerName).sort()).toEqual(
+        points
+          .filter((p) => p.inside)
+          .map((p) => p.name)
+          .sort(),
+      );
+    },
+  );
 
   it('is an ordinary list without a position, and matches the destination by contains', async () => {
     const plain = await page({ sort: 'true', searchLon: '', searchLat: '', pageNo: 1, pageSize: 50 });

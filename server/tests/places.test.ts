@@ -1,6 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
+import { MAX_COUNTY_DISTANCE_M, countyAt } from '../src/places/reverseGeocode.js';
+import type { SeedPlace } from '../src/places/seedPlaces.js';
 import { makeTestApp } from './helpers.js';
+import { edgePoints } from './radiusEdges.js';
 
 interface Poi {
   name: string;
@@ -190,6 +193,29 @@ describe('reverse geocoding stand-in', () => {
     'refuses the location %j',
     async (location) => {
       expect(await regeo(location)).toMatchObject({ status: '0', info: 'INVALID_PARAMS' });
+    },
+  );
+});
+
+describe('the county of a position, at the edge of how far it looks', () => {
+  it.each(edgePoints(104.07, MAX_COUNTY_DISTANCE_M).map((ring) => [ring.centre.latitude, ring] as const))(
+    'names a lone county seat at %fN from just inside its reach and not from just outside, in every direction',
+    (_latitude, { centre, points }) => {
+      const seat: SeedPlace = {
+        name: '边缘县',
+        type: '地名地址信息;普通地名;区县级地名',
+        pname: '四川省',
+        cityname: '边缘市',
+        adname: '边缘县',
+        adcode: '519999',
+        citycode: '0999',
+        ...centre,
+      };
+      for (const point of points) {
+        expect(countyAt([seat], point.longitude, point.latitude)?.adname, point.name).toBe(
+          point.inside ? '边缘县' : undefined,
+        );
+      }
     },
   );
 });
