@@ -53,14 +53,29 @@ describe('agent entries', () => {
   });
 
   it('filters the hall by sex, age range and a contains-match name', async () => {
-    const query = { pageNo: 1, pageSize: 50, agentName: '*代办*', sex: 0, age_begin: 30, age_end: 40 };
+    // One agent on each side of each bound, and each bound's own age, so that a bound taken as
+    // exclusive, or the two ends changed round, keeps another set.
+    const ages: [name: string, age: string, sex: number][] = [
+      ['年龄29代办', '29', 0],
+      ['年龄30代办', '30', 0],
+      ['年龄35代办', '35', 0],
+      ['年龄40代办', '40', 0],
+      ['年龄41代办', '41', 0],
+      ['年龄36女代办', '36', 1],
+    ];
+    for (const [agentName, age, sex] of ages) {
+      const body = { ...ENTRY, agentName, age, sex };
+      expect((await call(app, 'POST', '/api/agent/gltAgentInfo/add', { token: owner.token, body })).body.success).toBe(
+        true,
+      );
+    }
+    const query = { pageNo: 1, pageSize: 50, agentName: '*年龄*', sex: 0, age_begin: 30, age_end: 40 };
     const answer = await call<{ records: Record<string, unknown>[] }>(app, 'GET', '/api/agent/gltAgentInfo/list', {
       token: owner.token,
       query,
     });
-    const names = answer.body.result!.records.map((r) => r.agentName);
-    expect(names).toContain('李代办');
-    expect(answer.body.result!.records.every((r) => r.sex === 0)).toBe(true);
+    const names = answer.body.result!.records.map((r) => r.agentName).sort();
+    expect(names).toEqual(['年龄30代办', '年龄35代办', '年龄40代办']);
   });
 
   it("refuses someone else's edit", async () => {

@@ -40,14 +40,21 @@ describe('hot words of a module', () => {
     expect(await top('gltFruitSupply')).toEqual(['不知火', '猕猴桃', '樱桃', '柠檬']);
   });
 
-  it.each([
-    ['every word', '0', '-1', 8],
-    ['from rank 6 on', '6', '-1', 2],
-    ['the last two', '-2', '-1', 2],
-    ['a start past the end', '20', '30', 0],
-    ['a start after the end', '3', '1', 0],
-  ])('reads ranks like a sorted set: %s', async (_case, start, end, count) => {
-    expect(await top('gltFruitSupply', start, end)).toHaveLength(count);
+  // Each pair's ends differ, so that an end read as the start (or an end left out) keeps other words.
+  it.each<[string, string, string, [from: number, to?: number]]>([
+    ['every word', '0', '-1', [0, 8]],
+    ['ranks 1 and 2', '1', '2', [1, 3]],
+    ['ranks 3 and 4', '3', '4', [3, 5]],
+    ['ranks 5 and 6', '5', '6', [5, 7]],
+    ['from rank 6 on', '6', '-1', [6, 8]],
+    ['the last two', '-2', '-1', [6, 8]],
+    ['the third and second from the end', '-3', '-2', [5, 7]],
+    ['a start past the end', '20', '30', [8, 8]],
+    ['a start after the end', '3', '1', [3, 3]],
+  ])('reads ranks like a sorted set: %s', async (_case, start, end, [from, to]) => {
+    const every = await top('gltFruitSupply', '0', '-1');
+    expect(every).toHaveLength(8);
+    expect(await top('gltFruitSupply', start, end)).toEqual(every.slice(from, to));
   });
 
   it('counts searched words, so a word searched often enough moves up into the top four', async () => {

@@ -61,6 +61,23 @@ describe('add', () => {
     });
   });
 
+  // Each format under its own record, so that "2.5" stored as 2.05 (or "2.50" as 25) shows.
+  it.each<[string | number, number]>([
+    ['2.5', 2.5],
+    ['2.05', 2.05],
+    ['2', 2],
+    ['2.50', 2.5],
+    ['.5', 0.5],
+    ['-1', -1],
+    [2.5, 2.5],
+    ['1e3', 1000],
+  ])('stores the price %j as %d and answers it so', async (price, value) => {
+    const id = await addAs(alice, { name: `价格${String(price)}`, price });
+    expect(stored(id).price).toBe(value);
+    const { body } = await call<ListingRecord>(app, 'GET', `${base}/queryById`, { query: { id } });
+    expect(body.result!.price).toBe(value);
+  });
+
   it('keeps a number sent for a text field as its text', async () => {
     const id = await addAs(alice, { name: 12345, kind: true });
     expect(stored(id)).toMatchObject({ name: '12345', kind: 'true' });

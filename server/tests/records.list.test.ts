@@ -195,3 +195,48 @@ describe('list rules', () => {
     expect(record).not.toHaveProperty('isFavorite');
   });
 });
+
+describe('range filters over values a misread bound would mix up', () => {
+  let own: TestApp;
+  // Prices and amounts that differ in every place: "2.5" read as 2.05, a bound taken as
+  // exclusive, or begin and end changed round, each gives another answer.
+  const PRICED = [
+    { name: 'p2', price: 2, amount: 1 },
+    { name: 'p2.05', price: 2.05, amount: 2 },
+    { name: 'p2.5', price: 2.5, amount: 3 },
+    { name: 'p3', price: 3, amount: 4 },
+    { name: 'p3.4', price: 3.4, amount: 5 },
+    { name: 'p5.6', price: 5.6, amount: 6 },
+  ];
+
+  beforeAll(async () => {
+    own = await makeTestApp({ recordTypes: [thingType] });
+    const owner = await makeUser(own);
+    for (const row of PRICED) addRecord(own.db, thingType, row, owner.id);
+  });
+  afterAll(async () => {
+    await own.close();
+  });
+
+  it.each<[Record<string, string>, string[]]>([
+    [{ price_begin: '2.5' }, ['p2.5', 'p3', 'p3.4', 'p5.6']],
+    [{ price_begin: '2.05' }, ['p2.05', 'p2.5', 'p3', 'p3.4', 'p5.6']],
+    [{ price_end: '2.05' }, ['p2', 'p2.05']],
+    [{ price_end: '2.5' }, ['p2', 'p2.05', 'p2.5']],
+    [{ price_begin: '2.05', price_end: '2.05' }, ['p2.05']],
+    [{ price_begin: '2', price_end: '2.5' }, ['p2', 'p2.05', 'p2.5']],
+    [{ price_begin: '2.06', price_end: '2.49' }, []],
+    [{ price_begin: '3.4', price_end: '5.6' }, ['p3.4', 'p5.6']],
+    [{ price_begin: '5.6', price_end: '3.4' }, []],
+    [{ amount_begin: '1', amount_end: '2' }, ['p2', 'p2.05']],
+    [{ amount_begin: '3', amount_end: '4' }, ['p2.5', 'p3']],
+    [{ amount_begin: '5', amount_end: '6' }, ['p3.4', 'p5.6']],
+    [{ amount_begin: '2', price_end: '3' }, ['p2.05', 'p2.5', 'p3']],
+  ])('%o keeps exactly %o', async (range, expected) => {
+    const { status, body } = await call<PageResult<ListingRecord>>(own, 'GET', '/api/test/gltTestThing/list', {
+      query: { ...range, column: 'price', order: 'asc' },
+    });
+    expect(status).toBe(200);
+    expect(names(body.result)).toEqual(expected);
+  });
+});

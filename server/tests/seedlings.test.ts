@@ -71,6 +71,51 @@ describe('seedling offers and wants', () => {
     expect(listed.body.result!.records.map((r) => r.id)).toContain(added.body.result);
   });
 
+  it('keeps offers by supply and stem diameter between both ends, each end included', async () => {
+    // Each offer differs from the next in both fields, and each end is some offer's own value.
+    const offers: [variety: string, supply: string, diameter: string][] = [
+      ['区间苗1999', '1999', '1.05'],
+      ['区间苗2000', '2000', '1.2'],
+      ['区间苗2500', '2500', '1.25'],
+      ['区间苗3000', '3000', '1.5'],
+      ['区间苗3001', '3001', '2.05'],
+    ];
+    for (const [variety, supply, diameter] of offers) {
+      const answer = await call(app, 'POST', `${OFFERS}/add`, {
+        token: owner.token,
+        body: offerBody({ variety, supply, diameter }),
+      });
+      expect(answer.body.success).toBe(true);
+    }
+    const kept = async (query: Record<string, string>) => {
+      const answer = await call<PageResult<Row>>(app, 'GET', `${OFFERS}/list`, {
+        query: { variety: '*区间苗*', pageSize: '50', ...query },
+      });
+      return answer.body.result!.records.map((r) => r.variety).sort();
+    };
+    expect(await kept({ supply_begin: '2000', supply_end: '3000' })).toEqual([
+      '区间苗2000',
+      '区间苗2500',
+      '区间苗3000',
+    ]);
+    expect(await kept({ supply_begin: '2000', supply_end: '' })).toEqual([
+      '区间苗2000',
+      '区间苗2500',
+      '区间苗3000',
+      '区间苗3001',
+    ]);
+    expect(await kept({ diameter_begin: '1.2', diameter_end: '1.5' })).toEqual([
+      '区间苗2000',
+      '区间苗2500',
+      '区间苗3000',
+    ]);
+    expect(await kept({ diameter_begin: '1.25', diameter_end: '2.05' })).toEqual([
+      '区间苗2500',
+      '区间苗3000',
+      '区间苗3001',
+    ]);
+  });
+
   it.each([
     ['a quarantine word other than true/false', offerBody({ isQuarantine: '是' }), 'isQuarantine'],
     ['a negative price', offerBody({ price: '-1' }), 'price'],

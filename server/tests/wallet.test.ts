@@ -114,12 +114,26 @@ describe('wallet debit', () => {
     expect(balanceFen(app.db, grower.id)).toBe(before);
   });
 
-  it('reads an amount written as text to the fen', async () => {
-    const driver = seededUser('13800000005');
-    const before = balanceFen(app.db, driver.id);
-    const answer = await call(app, 'POST', DEBIT, { token: driver.token, body: { amount: '2.05' } });
-    expect(answer.body.success).toBe(true);
-    expect(balanceFen(app.db, driver.id)).toBe(before - 205);
+  // Formats that a misread decimal would mix up ("2.5" taken as 2.05, "2.50" as 25): each on
+  // a wallet of its own, checked in the answer, the balance and the ledger line.
+  it.each<[string | number, number]>([
+    ['2.5', 250],
+    ['2.05', 205],
+    ['2', 200],
+    ['2.50', 250],
+    ['0.5', 50],
+    ['0.05', 5],
+    ['10.1', 1010],
+    [2.5, 250],
+    [2.05, 205],
+    [' 3.4 ', 340],
+  ])('reads the amount %j as %i fen', async (amount, fen) => {
+    const payer = await makeUser(app);
+    creditWallet(app.db, payer.id, 2000, '测试');
+    const answer = await call(app, 'POST', DEBIT, { token: payer.token, body: { amount, remark: 'format' } });
+    expect(answer.body.result).toEqual({ amount: fen / 100, balance: (2000 - fen) / 100 });
+    expect(balanceFen(app.db, payer.id)).toBe(2000 - fen);
+    expect(ledger(payer.id).at(-1)).toMatchObject({ direction: 'out', amountFen: fen, balanceAfterFen: 2000 - fen });
   });
 
   it('refuses a body that is not a JSON object and an over-long remark', async () => {

@@ -117,3 +117,73 @@ describe('top-up', () => {
     expect(answer.status).toBe(401);
   });
 });
+
+describe('top-up tiers with amounts a misread decimal would mix up', () => {
+  let own: TestApp;
+  const tierIds = new Map<string, string>();
+  // Amount and bonus in fen; "2.5" read as 2.05 (or the reverse) would pick the wrong tier.
+  const TIERS_FEN: [name: string, rechargeFen: number, bestowFen: number][] = [
+    ['2.50', 250, 50],
+    ['2.05', 205, 5],
+    ['2', 200, 0],
+  ];
+
+  beforeAll(async () => {
+    own = await makeTestApp();
+    const insert = own.db.prepare(
+      `INSERT INTO recharge_amounts (id, recharge_fen, bestow_fen, create_time) VALUES (?, ?, ?, '2026-01-01 00:00:00')`,
+    );
+    for (const [name, rechargeFen, bestowFen] of TIERS_FEN) {
+      tierIds.set(name, `tier-${name}`);
+      insert.run(`tier-${name}`, rechargeFen, bestowFen);
+    }
+  });
+  afterAll(async () => {
+    await own.close();
+  });
+
+  const topUp = async (tier: string, amount: string | number) => {
+    const buyer = await makeUser(own);
+    const answer = await call(own, 'POST', TOP_UP, {
+      token: buyer.token,
+      body: { amount, rechargeAmountId: tierIds.get(tier), remark: '充值' },
+    });
+    return { answer, balance: balanceFen(own.db, buyer.id) };
+  };
+
+  it('lists each tier in yuan under its own amount', async () => {
+    const answer = await call<{ records: RechargeAmount[] }>(own, 'GET', TIERS, {
+      query: { pageNo: 1, pageSize: 3, column: 'rechargeAmount', order: 'asc' },
+    });
+    expect(answer.body.result!.records.map((t) => [t.rechargeAmount, t.bestowAmount])).toEqual([
+      [2, 0],
+      [2.05, 0.05],
+      [2.5, 0.5],
+    ]);
+  });
+
+  it.each<[string, string | number, number]>([
+    ['2.50', '2.5', 300],
+    ['2.50', 2.5, 300],
+    ['2.50', '2.50', 300],
+    ['2.05', '2.05', 210],
+    ['2.05', 2.05, 210],
+    ['2', '2', 200],
+    ['2', '2.00', 200],
+  ])('credits the %s tier paid as %j: %i fen with its bonus', async (tier, amount, fen) => {
+    const { answer, balance } = await topUp(tier, amount);
+    expect(answer.body, answer.text).toMatchObject({ success: true, code: 200 });
+    expect(balance).toBe(fen);
+  });
+
+  it.each([
+    ['2.50', '2.05'],
+    ['2.05', '2.5'],
+    ['2', '2.5'],
+    ['2.50', '25'],
+  ])('refuses the %s tier paid as %j', async (tier, amount) => {
+    const { answer, balance } = await topUp(tier, amount);
+    expect(answer.status).toBe(400);
+    expect(balance).toBe(0);
+  });
+});
