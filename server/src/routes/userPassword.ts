@@ -1,6 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { isAccountPassword } from '@fruit/contract';
-import type { ApiResponse } from '@fruit/contract';
+import { isAccountPassword, type ApiResponse } from '@fruit/contract';
 import { LOCKED_OUT_MESSAGE, accountKey, passwordLockoutOf } from '../auth/passwordLockout.js';
 import { hashPassword, verifyPassword } from '../auth/passwords.js';
 import { requireUser } from '../auth/tokens.js';
