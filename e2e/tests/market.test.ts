@@ -165,7 +165,9 @@ describe('the market area', () => {
       await choosePeriod(page, label);
       await expectTrend(page, period);
       const layout = await page.evaluate(() => {
-        const labels = [...document.querySelectorAll('.trend-chart__label')].map((node) => node.getBoundingClientRect());
+        const labels = [...document.querySelectorAll('.trend-chart__label')].map((node) =>
+          node.getBoundingClientRect(),
+        );
         const card = document.querySelector('.trend-chart')!.closest('.board__card')!.getBoundingClientRect();
         return {
           scrollWidth: document.documentElement.scrollWidth,

@@ -63,8 +63,23 @@ describe('the chart geometry', () => {
 
   it.each([
     ['one day', [350], [[0, 700]]],
-    ['two days', [70, 676], [[0, 373], [373, 700]]],
-    ['uneven days', [70, 100, 676], [[0, 85], [85, 388], [388, 700]]],
+    [
+      'two days',
+      [70, 676],
+      [
+        [0, 373],
+        [373, 700],
+      ],
+    ],
+    [
+      'uneven days',
+      [70, 100, 676],
+      [
+        [0, 85],
+        [85, 388],
+        [388, 700],
+      ],
+    ],
   ])('gives each day the touch column nearest to it, within the box (%s)', (_case, xs, columns) => {
     expect(dayColumns(xs, 700)).toEqual(columns);
   });

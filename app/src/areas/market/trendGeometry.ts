@@ -118,8 +118,5 @@ export function labelInterval(count: number, span: number, labelWidth: number): 
  * nearer to it than to its neighbours, and the first and last reach the box's edges, never past them.
  */
 export function dayColumns(xs: readonly number[], width: number): [number, number][] {
-  return xs.map((x, i) => [
-    i === 0 ? 0 : (xs[i - 1]! + x) / 2,
-    i === xs.length - 1 ? width : (x + xs[i + 1]!) / 2,
-  ]);
+  return xs.map((x, i) => [i === 0 ? 0 : (xs[i - 1]! + x) / 2, i === xs.length - 1 ? width : (x + xs[i + 1]!) / 2]);
 }
