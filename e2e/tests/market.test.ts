@@ -179,6 +179,15 @@ describe('the market area', () => {
       expect(layout.gapLeft).toBeGreaterThanOrEqual(8);
       expect(layout.gapRight).toBeGreaterThanOrEqual(8);
     }
+    // Neither panel widens the page either.
+    for (const [entry, shown] of [
+      ['本地行情', '.board__table-row'],
+      ['批发市场行情', '.board__subtab'],
+    ] as const) {
+      await page.locator('.board__panel-entry').filter({ hasText: entry }).click();
+      await page.locator(shown).first().waitFor();
+      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(375);
+    }
   });
 
   it('publishes an origin quote through its choosers and leaves the area once it is stored', async () => {
