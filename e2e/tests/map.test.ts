@@ -3,12 +3,24 @@ import type { ListingRecord, PageResult } from '@fruit/contract';
 import { openPhone, useBrowser } from '../harness/browser';
 import { api, createAccount, currentPath, currentQuery } from '../harness/accounts';
 import { tap } from '../harness/forms';
+import { PHONE_POSITION_GCJ02 } from '../harness/places';
 import { openSignedIn } from './support/listingSession';
+import { publishOffer, supplyList } from './support/supplyArea';
 
 useBrowser();
 
 const FRUIT_HALL = 'pages/fruitsupplys/index/index';
 const DAY = 86_400_000;
+/** What the map asks for first: the 50 offers nearest its fixed search point. */
+const MAP_SEARCH = {
+  pageNo: '1',
+  pageSize: '50',
+  range: 'true',
+  searchLon: '104',
+  searchLat: '31',
+  distanceMin: '0',
+  distanceMax: '50000000',
+};
 
 function expectedIcon(createTime: string, now: number): string {
   // Stored times are local to the server and the phone, both in China (UTC+8).
@@ -86,6 +98,62 @@ describe('listings map in the fruit-supply hall', () => {
     await card.locator('.listings-map__body').click();
     await expect.poll(() => currentPath(page)).toBe('pages/fruitsupplys/productdetails/productdetails');
     expect(await currentQuery(page)).toEqual({ id: tapped!.id });
+  });
+});
+
+describe('the nearby map fits what it found', () => {
+  it('draws every offer whole inside the map, the farthest included, once it stands at the phone', async () => {
+    const account = await createAccount();
+    // Two offers 48 km west and east of the phone, beside the seeded ones across the province.
+    const west = await publishOffer(account, { kind: '柑橘', variety: '春见', amount: 4801 });
+    const east = await publishOffer(account, { kind: '柑橘', variety: '春见', amount: 4802 });
+    for (const [id, longitude] of [
+      [west, PHONE_POSITION_GCJ02.longitude - 48 / 95.8],
+      [east, PHONE_POSITION_GCJ02.longitude + 48 / 95.8],
+    ] as const) {
+      const moved = await api('POST', '/fruit/gltFruitSupply/edit', {
+        token: account.token,
+        body: { id, longitude, latitude: PHONE_POSITION_GCJ02.latitude },
+      });
+      expect(moved.success, moved.message).toBe(true);
+    }
+    const { page } = await openPhone();
+    await openSignedIn(page, account, FRUIT_HALL);
+    const found = (await supplyList(MAP_SEARCH)).filter((record) => record.latitude != null);
+    expect(found.map((record) => record.id)).toEqual(expect.arrayContaining([west, east]));
+
+    await tap(page, '附近资源');
+    const plane = page.locator('.map-plane');
+    const markers = plane.locator('[data-marker-id]');
+    await expect.poll(() => markers.count()).toBe(found.length + 1);
+    // The own marker stands at the centre once the phone's position has come.
+    const ownAtCentre = async () => {
+      const [view, own] = await Promise.all([plane.boundingBox(), markers.first().boundingBox()]);
+      if (!view || !own) return false;
+      const dx = own.x + own.width / 2 - (view.x + view.width / 2);
+      const dy = own.y + own.height / 2 - (view.y + view.height / 2);
+      return Math.hypot(dx, dy) < 1;
+    };
+    await expect.poll(ownAtCentre).toBe(true);
+    const view = (await plane.boundingBox())!;
+    const outside = await markers.evaluateAll(
+      (elements, box) =>
+        elements
+          .map((element) => ({
+            id: element.getAttribute('data-marker-id'),
+            box: element.querySelector('img')!.getBoundingClientRect(),
+          }))
+          .filter(
+            ({ box: icon }) =>
+              icon.left < box.x ||
+              icon.top < box.y ||
+              icon.right > box.x + box.width ||
+              icon.bottom > box.y + box.height,
+          )
+          .map(({ id }) => id),
+      view,
+    );
+    expect(outside).toEqual([]);
   });
 });
 

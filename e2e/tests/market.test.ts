@@ -6,6 +6,7 @@ import { api, createAccount, currentPath, type Account } from '../harness/accoun
 import { fill, notice } from '../harness/forms';
 import { openSignedIn } from './support/listingSession';
 import { pickRegion } from './support/regionPicker';
+import { setFault } from './support/serverFaults';
 
 useBrowser();
 
@@ -130,6 +131,63 @@ describe('the market area', () => {
     await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
     await expect.poll(() => page.locator('.board__period--on').innerText()).toBe('30天');
     await expectTrend(page, 30);
+  });
+
+  it('tells a trend that fails to load and keeps the mark on the chart on show', async () => {
+    const account = await createAccount();
+    const { page, guard } = await openPhone();
+    await openSignedIn(page, account, MARKET_AREA);
+    await choosePeriod(page, '15天');
+    await expectTrend(page, 15);
+    guard.allow(/countMarketPrice|status of 500/);
+    await setFault({
+      path: '/market/gltMarketLocal/countMarketPrice',
+      status: 500,
+      code: 500,
+      message: '统计服务繁忙',
+      times: 1,
+    });
+    await choosePeriod(page, '30天');
+    await notice(page, '统计服务繁忙');
+    expect(await page.locator('.board__period--on').innerText()).toBe('15天');
+    await expectTrend(page, 15);
+  });
+
+  it('fits a 375-wide screen, with every date of the chart inside its card', async () => {
+    const account = await createAccount();
+    const { page } = await openPhone();
+    await openSignedIn(page, account, MARKET_AREA);
+    await page.locator('.local-card').first().waitFor();
+    for (const [label, period] of [
+      ['7天', 7],
+      ['30天', 30],
+    ] as const) {
+      await choosePeriod(page, label);
+      await expectTrend(page, period);
+      const layout = await page.evaluate(() => {
+        const labels = [...document.querySelectorAll('.trend-chart__label')].map((node) =>
+          node.getBoundingClientRect(),
+        );
+        const card = document.querySelector('.trend-chart')!.closest('.board__card')!.getBoundingClientRect();
+        return {
+          scrollWidth: document.documentElement.scrollWidth,
+          gapLeft: Math.min(...labels.map((box) => box.left)) - card.left,
+          gapRight: card.right - Math.max(...labels.map((box) => box.right)),
+        };
+      });
+      expect(layout.scrollWidth).toBe(375);
+      expect(layout.gapLeft).toBeGreaterThanOrEqual(8);
+      expect(layout.gapRight).toBeGreaterThanOrEqual(8);
+    }
+    // Neither panel widens the page either.
+    for (const [entry, shown] of [
+      ['本地行情', '.board__table-row'],
+      ['批发市场行情', '.board__subtab'],
+    ] as const) {
+      await page.locator('.board__panel-entry').filter({ hasText: entry }).click();
+      await page.locator(shown).first().waitFor();
+      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(375);
+    }
   });
 
   it('publishes an origin quote through its choosers and leaves the area once it is stored', async () => {

@@ -126,6 +126,42 @@ describe('listings map (browser plane)', () => {
     expect(map.findAll('[data-marker-id]')).toHaveLength(3);
   });
 
+  it('shows every offer it found whole inside the map, however far from the centre', async () => {
+    // 48 km north, east, south and west of the map's first centre, and two at one spot.
+    const north = 30.196789 + 48 / 110.6;
+    const south = 30.196789 - 48 / 110.6;
+    const east = 103.506498 + 48 / 95.6;
+    const west = 103.506498 - 48 / 95.6;
+    await answerList([
+      offer('n', 1, north, 103.506498),
+      offer('e', 1, 30.196789, east),
+      offer('s', 1, south, 103.506498),
+      offer('w', 1, 30.196789, west),
+      offer('w2', 9, 30.196789, west),
+    ]);
+    // The plane as happy-dom measures it: nothing, so the phone size it starts from.
+    const view = { width: 375, height: 667 };
+    const boxes = map.findAll('[data-marker-id]').map((node) => {
+      const style = (node.element as HTMLElement).style;
+      const icon = node.find('img');
+      const left = parseFloat(style.left);
+      const top = parseFloat(style.top);
+      return {
+        left,
+        top,
+        right: left + Number(icon.attributes('width')),
+        bottom: top + Number(icon.attributes('height')),
+      };
+    });
+    expect(boxes).toHaveLength(6);
+    for (const box of boxes) {
+      expect(box.left).toBeGreaterThanOrEqual(0);
+      expect(box.top).toBeGreaterThanOrEqual(0);
+      expect(box.right).toBeLessThanOrEqual(view.width);
+      expect(box.bottom).toBeLessThanOrEqual(view.height);
+    }
+  });
+
   it('sends a visitor to sign-in from the chat and route buttons, and says so on the card body', async () => {
     await answerList([offer('a', 1, 30.2, 103.5)]);
     const marker = map.find('[data-marker-id="1"]').element;

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { fanOut, FAN_STEP_PX } from '@/platform/map/fanOut';
+import { fittingZoom, markersFit, MIN_ZOOM } from '@/platform/map/fitZoom';
+import { fromWorldPixel, toWorldPixel } from '@/platform/map/projection';
+import type { MapMarker, MapPoint } from '@/platform/map/mapView';
 import type { ListingRecord } from '@fruit/contract';
 import { distanceKm, pannedToNewArea, type GeoPoint } from '@/common/map/distance';
 import { ageBucket, listingAgeDays, parseLocalTime } from '@/common/map/age';
@@ -179,5 +182,68 @@ describe('markers at one spot on the browser map', () => {
     expect(Math.hypot(placed[2]!.x - spot.x, placed[2]!.y - spot.y)).toBeCloseTo(FAN_STEP_PX);
     expect(Math.hypot(placed[9]!.x - spot.x, placed[9]!.y - spot.y)).toBeCloseTo(2 * FAN_STEP_PX);
     for (const p of around) expect(Math.hypot(p!.x - spot.x, p!.y - spot.y)).toBeGreaterThanOrEqual(FAN_STEP_PX - 0.01);
+  });
+});
+
+describe('the zoom that shows every marker whole', () => {
+  const CENTRE = { latitude: 30.64, longitude: 104.04 };
+  const VIEW = { width: 375, height: 678 };
+  const KM_PER_DEGREE_LAT = 110.6;
+  const kmPerDegreeLon = KM_PER_DEGREE_LAT * Math.cos((CENTRE.latitude * Math.PI) / 180);
+
+  const marker = (point: MapPoint, width = 30, height = 30, anchor?: { x: number; y: number }): MapMarker => ({
+    id: 1,
+    ...point,
+    iconPath: 'icon.svg',
+    width,
+    height,
+    anchor,
+  });
+  const kmAway = (north: number, east: number): MapPoint => ({
+    latitude: CENTRE.latitude + north / KM_PER_DEGREE_LAT,
+    longitude: CENTRE.longitude + east / kmPerDegreeLon,
+  });
+  /** The point drawn at (x, y) of the view at `zoom`. */
+  const onScreen = (x: number, y: number, zoom = 11): MapPoint => {
+    const middle = toWorldPixel(CENTRE, zoom);
+    return fromWorldPixel({ x: middle.x + x - VIEW.width / 2, y: middle.y + y - VIEW.height / 2 }, zoom);
+  };
+
+  it('keeps the zoom asked for while every marker fits', () => {
+    expect(fittingZoom([marker(CENTRE), marker(kmAway(3, -4)), marker(kmAway(-5, 5))], CENTRE, VIEW, 11)).toBe(11);
+  });
+
+  it.each([
+    ['west', [kmAway(0, -48)]],
+    ['north and south', [kmAway(48, 0), kmAway(-48, 0)]],
+    ['every way', [kmAway(48, 0), kmAway(0, 48), kmAway(-48, 0), kmAway(0, -48)]],
+  ])('zooms out just as far as it takes for listings 48 km away (%s)', (_case, points) => {
+    const markers = points.map((point) => marker(point));
+    const zoom = fittingZoom(markers, CENTRE, VIEW, 11);
+    expect(zoom).toBeLessThan(11);
+    expect(markersFit(markers, CENTRE, zoom, VIEW)).toBe(true);
+    expect(markersFit(markers, CENTRE, zoom + 1, VIEW)).toBe(false);
+  });
+
+  it.each([
+    ['whose icon just fits at the left edge', onScreen(15, 300), 30, undefined, 11],
+    ['whose point is inside but icon sticks out on the left', onScreen(5, 300), 30, undefined, 10],
+    ['hanging above its point at the bottom edge', onScreen(180, 677), 30, undefined, 11],
+    ['centred on its point at the bottom edge', onScreen(180, 677), 30, { x: 0.5, y: 0.5 }, 10],
+    ['wider than it is tall, near the right edge', onScreen(360, 300), 40, undefined, 10],
+  ])('pads by the drawn size: a marker %s', (_case, point, width, anchor, zoom) => {
+    expect(fittingZoom([marker(point, width, 30, anchor)], CENTRE, VIEW, 11)).toBe(zoom);
+  });
+
+  it('makes room for markers the view spreads out around their spot', () => {
+    const atOneSpot = Array.from({ length: 6 }, () => marker(onScreen(40, 300)));
+    expect(fittingZoom(atOneSpot, CENTRE, VIEW, 11)).toBe(11);
+    expect(fittingZoom(atOneSpot, CENTRE, VIEW, 11, fanOut)).toBe(10);
+  });
+
+  it('stops at the widest view when markers lie round the globe, and leaves an unmeasured view alone', () => {
+    const apart = [marker({ latitude: 60, longitude: -170 }), marker({ latitude: -50, longitude: 170 })];
+    expect(fittingZoom(apart, CENTRE, VIEW, 11)).toBe(MIN_ZOOM);
+    expect(fittingZoom(apart, CENTRE, { width: 0, height: 0 }, 11)).toBe(11);
   });
 });

@@ -131,18 +131,67 @@ describe('the price board', () => {
     expect(board.findAll('.trend-chart__label').map((l) => l.text())).toEqual(['2024', '01', '02']);
   });
 
-  it('draws only the period tapped last when an earlier trend answer comes late', async () => {
+  const marked = (board: VueWrapper) => board.find('.board__period--on').text();
+  const days = (board: VueWrapper) => board.findAll('.trend-chart__label').map((l) => l.text());
+  const trendRequests = () => requestsTo(/countMarketPrice/);
+
+  const FIFTEEN = { rows: [{ groupDate: '2024-06-03', sumPrice: 6 }], shown: ['15天', ['2024', '06-03']] };
+  const THIRTY = { rows: [{ groupDate: '2024-06-02', sumPrice: 5 }], shown: ['30天', ['2024', '02']] };
+
+  it.each([
+    ['in the order asked', [FIFTEEN, THIRTY], [FIFTEEN.shown, THIRTY.shown]],
+    ['the later first, the earlier late', [THIRTY, FIFTEEN], [THIRTY.shown, THIRTY.shown]],
+  ])('marks the period of the chart on show when 15 and 30 days answer %s', async (_case, answers, states) => {
     const board = await openBoard();
     await tapText(board, '.board__period', '15天');
     await tapText(board, '.board__period', '30天');
-    const [fifteen, thirty] = requestsTo(/countMarketPrice/).slice(-2);
+    const [fifteen, thirty] = trendRequests().slice(-2);
     expect([fifteen, thirty].map((request) => queryOf(request!.url).pageSize)).toEqual(['15', '30']);
-    thirty!.respond(200, ok([{ groupDate: '2024-06-02', sumPrice: 5 }]));
+    for (const [index, period] of answers.entries()) {
+      (period === FIFTEEN ? fifteen : thirty)!.respond(200, ok(period.rows));
+      await fakeUni.flush();
+      expect([marked(board), days(board)]).toEqual(states[index]);
+    }
+  });
+
+  it.each([
+    [
+      'a server error the HTTP client passes over',
+      500,
+      { success: false, code: 500, message: '统计服务繁忙' },
+      ['统计服务繁忙'],
+    ],
+    ['a refusal without a reason', 200, { success: false, code: 510, message: '' }, ['请求失败']],
+    ['an error the HTTP client has shown', 400, { success: false, code: 400, message: '参数错误' }, ['参数错误']],
+    ['no answer at all', 0, undefined, ['请求失败']],
+  ])('tells %s and keeps the mark on the chart drawn', async (_case, status, body, shown) => {
+    uni.setStorageSync('Access-Token', 'token');
+    const board = await openBoard();
+    await tapText(board, '.board__period', '15天');
+    await answer(/countMarketPrice/, FIFTEEN.rows);
+    const before = fakeUni.toasts.length;
+
+    await tapText(board, '.board__period', '30天');
+    const failing = trendRequests().at(-1)!;
+    expect(queryOf(failing.url).pageSize).toBe('30');
+    if (status === 0) failing.fail();
+    else failing.respond(status, body);
     await fakeUni.flush();
-    fifteen!.respond(200, ok([{ groupDate: '2024-06-03', sumPrice: 6 }]));
+    expect(toasts().slice(before)).toEqual(shown);
+    expect([marked(board), days(board)]).toEqual(FIFTEEN.shown);
+  });
+
+  it('draws an earlier period still on its way when the later one fails', async () => {
+    const board = await openBoard();
+    await tapText(board, '.board__period', '15天');
+    await tapText(board, '.board__period', '30天');
+    const [fifteen, thirty] = trendRequests().slice(-2);
+    thirty!.fail();
     await fakeUni.flush();
-    expect(board.find('.board__period--on').text()).toBe('30天');
-    expect(board.findAll('.trend-chart__label').map((l) => l.text())).toEqual(['2024', '02']);
+    expect(marked(board)).toBe('7天');
+    fifteen!.respond(200, ok(FIFTEEN.rows));
+    await fakeUni.flush();
+    expect([marked(board), days(board)]).toEqual(FIFTEEN.shown);
   });
 
   it('asks for a variety before closing the category pop-up, and closes the market pop-up without a check', async () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { trendSeries } from '@/areas/market/trendSeries';
-import { labelInterval, niceStep, trendGeometry, type ChartBox } from '@/areas/market/trendGeometry';
+import { dayColumns, labelInterval, niceStep, trendGeometry, type ChartBox } from '@/areas/market/trendGeometry';
 import MarketTrendChart from '@/areas/market/market-trend-chart/market-trend-chart.vue';
 
 const rows = (...days: [string, number][]) => days.map(([groupDate, sumPrice]) => ({ groupDate, sumPrice }));
@@ -59,6 +59,29 @@ describe('the chart geometry', () => {
     [42, 10],
   ])('steps a scale topping %s by %s', (max, step) => {
     expect(niceStep(max)).toBe(step);
+  });
+
+  it.each([
+    ['one day', [350], [[0, 700]]],
+    [
+      'two days',
+      [70, 676],
+      [
+        [0, 373],
+        [373, 700],
+      ],
+    ],
+    [
+      'uneven days',
+      [70, 100, 676],
+      [
+        [0, 85],
+        [85, 388],
+        [388, 700],
+      ],
+    ],
+  ])('gives each day the touch column nearest to it, within the box (%s)', (_case, xs, columns) => {
+    expect(dayColumns(xs, 700)).toEqual(columns);
   });
 
   it('writes every label while they fit and thins them out when they do not', () => {

@@ -1,11 +1,14 @@
 import { ref, shallowRef } from 'vue';
 import { latestOnly } from '@/common/publish/latestOnly';
+import { showRefusal } from '@/common/listing/refusal';
 import { countMarketPrice, marketLocalList, marketWholesaleList } from './marketApi';
 import { QUOTE_EDITED_EVENT } from './marketEvents';
-import { trendSeries, type TrendPeriod } from './trendSeries';
+import { TREND_PERIODS, trendSeries, type TrendPeriod } from './trendSeries';
 import type { MarketLocalQuote, MarketWholesaleQuote, PriceSeriesRow } from './types';
 
 export const NO_QUOTES = '暂无商品';
+/** A trend that could not be read, when the server gave no reason: the HTTP client's own words. */
+export const TREND_FAILED = '请求失败';
 
 /** The origin list's filter after "确定": a kind, or a kind and one of its varieties, as a contains-match. */
 export function originFilterText(kindName: string, varietyName = ''): string {
@@ -19,8 +22,8 @@ function recordsOf<T>(body: unknown): T[] | undefined {
 
 /**
  * The price board's data: the origin and wholesale quote lists (the server's first page each)
- * and the trend series. A failed answer leaves what was shown; a newer load of the same list
- * overtakes an older one still on its way, and so does a newer trend period.
+ * and the trend series with the period it was drawn for. A failed answer leaves what was shown;
+ * a newer load of the same list overtakes an older one still on its way.
  */
 export function usePriceBoard() {
   const originQuotes = shallowRef<MarketLocalQuote[]>([]);
@@ -28,10 +31,14 @@ export function usePriceBoard() {
   const labels = shallowRef<string[]>([]);
   const values = shallowRef<number[]>([]);
   const rows = shallowRef<PriceSeriesRow[]>([]);
+  /** The period of the chart on show: the period buttons mark this one, never one still asked for. */
+  const period = ref<TrendPeriod>(TREND_PERIODS[0]);
   const filterText = ref('');
   const originLoads = latestOnly();
   const wholesaleLoads = latestOnly();
-  const trendLoads = latestOnly();
+  // Trend requests are numbered as they are sent; an answer is drawn only if no later one is on show.
+  let trendAsked = 0;
+  let trendShown = 0;
 
   async function loadOrigin(): Promise<void> {
     const current = originLoads.begin();
@@ -58,22 +65,35 @@ export function usePriceBoard() {
     }
   }
 
-  /** Only the latest period asked is drawn, so the chart always shows the period that is marked. */
-  async function drawTrend(period: TrendPeriod): Promise<void> {
-    const current = trendLoads.begin();
+  /**
+   * Draws the trend of `days` when its answer comes. An answer older than the chart on show is
+   * dropped, failed or not; a failure that would have been drawn is told, and the chart and its
+   * mark stay as they were.
+   */
+  async function drawTrend(days: TrendPeriod): Promise<void> {
+    const ticket = (trendAsked += 1);
+    const outdated = () => ticket <= trendShown;
+    let answer;
     try {
-      const answer = await countMarketPrice({
-        params: { countCycle: 'day', pageNo: 1, pageSize: period, place: '', categoryName: '' },
+      answer = await countMarketPrice({
+        params: { countCycle: 'day', pageNo: 1, pageSize: days, place: '', categoryName: '' },
       });
-      const result = (answer.data as { result?: unknown } | undefined)?.result;
-      if (!current() || !Array.isArray(result)) return;
-      const series = trendSeries(result as PriceSeriesRow[], period);
-      rows.value = result as PriceSeriesRow[];
-      labels.value = series.labels;
-      values.value = series.values;
     } catch {
-      // No answer: the chart stays as it was.
+      if (!outdated()) uni.showToast({ title: TREND_FAILED, icon: 'none' });
+      return;
     }
+    if (outdated()) return;
+    const result = answer.data?.result;
+    if (answer.statusCode !== 200 || !Array.isArray(result)) {
+      showRefusal(answer, TREND_FAILED);
+      return;
+    }
+    trendShown = ticket;
+    const series = trendSeries(result, days);
+    rows.value = result;
+    labels.value = series.labels;
+    values.value = series.values;
+    period.value = days;
   }
 
   function filterBy(text: string): void {
@@ -95,7 +115,8 @@ export function usePriceBoard() {
     uni.$off(QUOTE_EDITED_EVENT, onEdited);
     originLoads.cancel();
     wholesaleLoads.cancel();
-    trendLoads.cancel();
+    // Whatever is still on its way belongs to a board that is gone.
+    trendShown = Number.POSITIVE_INFINITY;
   }
 
   return {
@@ -104,6 +125,7 @@ export function usePriceBoard() {
     labels,
     values,
     rows,
+    period,
     filterText,
     loadOrigin,
     loadWholesale,

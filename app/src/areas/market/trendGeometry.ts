@@ -112,3 +112,11 @@ export function labelInterval(count: number, span: number, labelWidth: number): 
   const gap = span / (count - 1);
   return Math.max(1, Math.ceil(labelWidth / gap));
 }
+
+/**
+ * The touch column of every day, as [left, right] in chart units: each day owns the stretch
+ * nearer to it than to its neighbours, and the first and last reach the box's edges, never past them.
+ */
+export function dayColumns(xs: readonly number[], width: number): [number, number][] {
+  return xs.map((x, i) => [i === 0 ? 0 : (xs[i - 1]! + x) / 2, i === xs.length - 1 ? width : (x + xs[i + 1]!) / 2]);
+}
