@@ -116,6 +116,43 @@ describe('a venue hall', () => {
     wrapper.unmount();
   });
 
+  it.each([
+    [VENUE_SIDE, 'gltPackVenues'],
+    [DEMAND_SIDE, 'gltPackDemand'],
+  ])('leaves newest-first order at the reload of page 1 after a chat was begun (%#)', async (side, kind) => {
+    const wrapper = await openHall(side);
+    const frozen = venue('v0', { userInfoMap: { status: 2, roles: ['果商'] } });
+    await answer(kind, [frozen, venue('v1')]);
+    const chatButtons = () => wrapper.findAll('.listing-actions__button:not(.listing-actions__button--plain)');
+    // A refused owner begins no chat: the order stays even through a reload.
+    await chatButtons()[0]!.trigger('tap');
+    await fakeUni.flush();
+    latestPaging().reload();
+    await fakeUni.flush();
+    expect(lastQuery(kind)).toMatchObject({ pageNo: '1', column: 'createTime', order: 'desc' });
+    await answer(kind, [frozen, venue('v1')]);
+
+    await chatButtons()[1]!.trigger('tap');
+    await fakeUni.flush();
+    fakeUni.requests
+      .find((r) => r.url.endsWith('/chat/gltUserChatHistory/add'))!
+      .respond(200, { success: true, code: 200, message: '', result: null });
+    await fakeUni.flush();
+    expect(fakeUni.navigations.at(-1)!.url).toContain('/pages/index/message/talkbusiness/talkbusiness?id=owner-1');
+    // Back from the chat, the next page follows the pages shown, and 最新 is still lit.
+    latestPaging().reachBottom();
+    await fakeUni.flush();
+    expect(lastQuery(kind)).toMatchObject({ pageNo: '2', column: 'createTime', order: 'desc' });
+    expect(wrapper.find('.venue-hall__filter--on').text()).toBe('最新');
+    await answer(kind, [venue('v2')]);
+    latestPaging().reload();
+    await fakeUni.flush();
+    expect(lastQuery(kind)).toMatchObject({ pageNo: '1' });
+    expect(lastQuery(kind)).not.toHaveProperty('column');
+    expect(wrapper.findAll('.venue-hall__filter--on')).toHaveLength(0);
+    wrapper.unmount();
+  });
+
   it('drops a pending order change when "最新" is tapped before any reload', async () => {
     const wrapper = await openHall();
     await answer('gltPackVenues', [venue('v1')]);

@@ -4,18 +4,10 @@ import { mount } from '@vue/test-utils';
 import { fakeUni } from '../fakes/uni';
 import { queryOf } from '../listing/signedIn';
 import SearchPage from '@/components/search-page/search-page.vue';
-import {
-  isSearchable,
-  storedHistory,
-  withSearched,
-  type SearchPageConfig,
-  type TypedWordRule,
-} from '@/components/search-page/searchWords';
+import { storedHistory, typedSearch, withSearched, type SearchPageConfig } from '@/components/search-page/searchWords';
 import { SUPPLY_SEARCH } from '@/areas/supply/searchConfig';
 import { labourSearchConfig } from '@/areas/labour/searchConfig';
-import { AGENT_SEARCH } from '@/areas/agents/searchConfig';
-import { plantingSearchConfig } from '@/areas/planting/searchConfig';
-import { MERCHANT_SEARCH } from '@/areas/merchants/searchConfig';
+import { VENUE_SEARCH_KINDS } from '@/areas/packaging/venueArea';
 
 /** The box: its text two-way, the keyboard's search key as `search`, and the suffix (our button). */
 const SearchStub = defineComponent({
@@ -36,34 +28,32 @@ const SearchStub = defineComponent({
 });
 
 describe('which typed texts search', () => {
-  // [text, by default (supply and most areas), "notBlank" (planting, merchants), "any" (labour, agents)]
-  it.each<[string, boolean, boolean, boolean]>([
-    ['', false, false, true],
-    ['   ', false, false, true],
-    ['0', false, true, true],
-    ['00', false, true, true],
-    ['0.0', false, true, true],
-    ['不知火', true, true, true],
-    [' 不知火', true, true, true],
-    ['10', true, true, true],
-    ['0号', true, true, true],
-  ])('"%s" → %s, %s, %s', (text, byDefault, notBlank, any) => {
-    expect([isSearchable(text), isSearchable(text, 'notBlank'), isSearchable(text, 'any')]).toEqual([
-      byDefault,
-      notBlank,
-      any,
-    ]);
-  });
+  // Each rule's answer: false does nothing, "kept" searches and stores, "unkept" searches without storing.
+  type Outcome = false | 'kept' | 'unkept';
+  const outcome = (text: string, rule: Parameters<typeof typedSearch>[1]): Outcome => {
+    const search = typedSearch(text, rule);
+    return search ? (search.stored ? 'kept' : 'unkept') : false;
+  };
 
-  it.each<[string, SearchPageConfig, TypedWordRule | undefined]>([
-    ['supply', SUPPLY_SEARCH, undefined],
-    ['labour services', labourSearchConfig('找劳务'), 'any'],
-    ['labour demands', labourSearchConfig('找果主'), 'any'],
-    ['agents', AGENT_SEARCH, 'any'],
-    ['planting services', plantingSearchConfig({}), 'notBlank'],
-    ['merchants', MERCHANT_SEARCH, 'notBlank'],
-  ])('the %s search follows its own rule', (_area, config, rule) => {
-    expect(config.typedWords).toBe(rule);
+  // [text, by default, zero ignored too (supply, procurement), blanks searched (labour, agents,
+  //  consumables), blanks searched but nothing typed not kept (packaging venues)]
+  it.each<[string, Outcome, Outcome, Outcome, Outcome]>([
+    ['', false, false, 'kept', 'unkept'],
+    ['   ', false, false, 'kept', 'kept'],
+    ['0', 'kept', false, 'kept', 'kept'],
+    ['00', 'kept', false, 'kept', 'kept'],
+    ['0.0', 'kept', false, 'kept', 'kept'],
+    ['不知火', 'kept', 'kept', 'kept', 'kept'],
+    [' 不知火', 'kept', 'kept', 'kept', 'kept'],
+    ['10', 'kept', 'kept', 'kept', 'kept'],
+    ['0号', 'kept', 'kept', 'kept', 'kept'],
+  ])('"%s" → %s, %s, %s, %s', (text, byDefault, noZero, blanks, emptyUnkept) => {
+    expect([
+      outcome(text, {}),
+      outcome(text, { ignoresZero: true }),
+      outcome(text, { blankWord: 'searched' }),
+      outcome(text, { blankWord: 'searchedEmptyUnstored' }),
+    ]).toEqual([byDefault, noZero, blanks, emptyUnkept]);
   });
 
   it('keeps the history newest first, a repeated word twice', () => {
@@ -150,6 +140,20 @@ describe('the supply search page', () => {
     expect(queryOf(count.url)).toEqual({ searchWord: '', moduleName: 'gltLaborService' });
     expect(handed).toHaveBeenCalledWith('**');
     expect(fakeUni.navigations.at(-1)!.api).toBe('navigateBack');
+  });
+
+  it('on the venue page nothing typed is counted and handed as "**" but leaves the history, blanks are kept', async () => {
+    const venues = VENUE_SEARCH_KINDS['找场地']!;
+    const { wrapper, handed } = await openPage(['冻库'], venues);
+    await type(wrapper, '');
+    expect(fakeUni.storage.get('packHistory')).toEqual(['冻库']);
+    const count = fakeUni.requests.find((r) => r.url.includes('/sys/searchHotWord/add'))!;
+    expect(queryOf(count.url)).toEqual({ searchWord: '', moduleName: 'gltPackVenues' });
+    expect(handed).toHaveBeenCalledWith('**');
+    expect(fakeUni.navigations.at(-1)!.api).toBe('navigateBack');
+    await type(wrapper, '  ');
+    expect(fakeUni.storage.get('packHistory')).toEqual(['  ', '冻库']);
+    expect(handed).toHaveBeenLastCalledWith('*  *');
   });
 
   it('a hot word or a history word is handed between "*" marks, leaving the history and the counts alone', async () => {

@@ -7,5 +7,5 @@ export const AGENT_SEARCH: SearchPageConfig = {
   resultEvent: AGENT_SEARCH_EVENT,
   placeholder: '请输入商品名称',
   // A blank search is stored, counted and sent as "**": the hall lists every agent again.
-  typedWords: 'any',
+  blankWord: 'searched',
 };

@@ -21,6 +21,8 @@ export const CONSUMABLE_SEARCH: SearchPageConfig = {
   historyKey: 'gltConsumableInfo',
   resultEvent: CONSUMABLE_SEARCH_EVENT,
   placeholder: '请输入商品名称',
+  // A blank search is stored, counted and sent as "**": the hall lists every supplier again.
+  blankWord: 'searched',
 };
 
 /** Only a truthy refresh reloads these lists. */

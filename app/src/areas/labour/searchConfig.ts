@@ -18,7 +18,7 @@ export const LABOUR_SEARCHES: Record<string, SearchPageConfig> = {
     placeholder: '请输入商品名称',
     hotWordEnd: ALL_HOT_WORDS,
     // A blank search is stored, counted and sent as "**": it lists every entry again.
-    typedWords: 'any',
+    blankWord: 'searched',
   },
   [DEMAND_SEARCH_KIND]: {
     moduleName: 'gltLaborDemand',
@@ -27,7 +27,7 @@ export const LABOUR_SEARCHES: Record<string, SearchPageConfig> = {
     placeholder: '请输入商品名称',
     hotWordEnd: ALL_HOT_WORDS,
     // A blank search is stored, counted and sent as "**": it lists every entry again.
-    typedWords: 'any',
+    blankWord: 'searched',
   },
 };
 

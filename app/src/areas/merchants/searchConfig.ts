@@ -7,5 +7,4 @@ export const MERCHANT_SEARCH: SearchPageConfig = {
   resultEvent: MERCHANT_SEARCH_EVENT,
   placeholder: '请输入商品名称',
   hotWordEnd: 3,
-  typedWords: 'notBlank',
 };

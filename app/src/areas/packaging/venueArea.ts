@@ -26,10 +26,18 @@ export function tabForRefresh(payload: unknown): number {
   return type === DEMAND_SIDE_TYPE ? DEMAND_TAB : VENUE_TAB;
 }
 
+// A blank search is counted and sent as "**" (the hall lists everything); nothing typed is not kept in the history.
+const VENUE_BLANK_WORD = 'searchedEmptyUnstored';
+
 /** The search kinds the search page is opened with, and what each binds it to. */
 export const VENUE_SEARCH_KINDS: Record<string, SearchPageConfig> = {
-  找场地: { moduleName: VENUE_KIND, historyKey: 'packHistory', resultEvent: 'FindaVenue' },
-  找货主: { moduleName: DEMAND_KIND, historyKey: 'siteHistory', resultEvent: 'FindTheShipper' },
+  找场地: { moduleName: VENUE_KIND, historyKey: 'packHistory', resultEvent: 'FindaVenue', blankWord: VENUE_BLANK_WORD },
+  找货主: {
+    moduleName: DEMAND_KIND,
+    historyKey: 'siteHistory',
+    resultEvent: 'FindTheShipper',
+    blankWord: VENUE_BLANK_WORD,
+  },
 };
 
 /** What one hall varies: its kind, the field its search word filters and the search kind it opens. */

@@ -15,7 +15,6 @@ const SHARED: Omit<SearchPageConfig, 'historyKey' | 'resultEvent'> = {
   hotWordEnd: -1,
   countSearches: false,
   placeholder: '请输入商品名称',
-  typedWords: 'notBlank',
 };
 
 const SERVICE_SEARCH: SearchPageConfig = {

@@ -9,6 +9,7 @@ const BASE: SearchPageConfig = {
   historyKey: 'History',
   resultEvent: PROCUREMENT_SEARCH_EVENT,
   placeholder: '请输入商品名称',
+  ignoresZero: true,
 };
 
 /**

@@ -8,4 +8,5 @@ export const SUPPLY_SEARCH: SearchPageConfig = {
   historyKey: 'fruitHistory',
   resultEvent: SUPPLY_SEARCH_EVENT,
   placeholder: '请输入商品名称',
+  ignoresZero: true,
 };

@@ -215,9 +215,14 @@ function announceLater(payload: unknown): void {
 /**
  * The chat entry of a listing card or detail page: refuses a frozen or cancelled owner, records
  * the contact, makes the owner's conversation the active one and opens the chat page; the
- * listing is announced to the chat product card after the page has opened.
+ * listing is announced to the chat product card after the page has opened. `onAccepted` runs
+ * once the owner passed, before anything is recorded: the page's own reaction to a chat begun.
  */
-export async function startChat(listing: ListingLike, variant: ChatVariant = {}): Promise<void> {
+export async function startChat(
+  listing: ListingLike,
+  variant: ChatVariant = {},
+  onAccepted?: () => void,
+): Promise<void> {
   if (inFlight) return;
   const visitor = storedUserId() === undefined;
   if (variant.visitorCheck === 'before-owner' && visitor) {
@@ -244,6 +249,7 @@ export async function startChat(listing: ListingLike, variant: ChatVariant = {})
     listing.messageType = variant.announce.isName;
   }
 
+  onAccepted?.();
   inFlight = true;
   try {
     if (variant.browseFirst) recordBrowse(listing, objectType);

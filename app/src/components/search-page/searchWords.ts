@@ -21,21 +21,39 @@ export interface SearchPageConfig {
   hotWordEnd?: number;
   /** False: the area only shows hot words and does not count its searches. */
   countSearches?: boolean;
-  /** Which typed texts search; by default neither blanks nor zero. */
-  typedWords?: TypedWordRule;
+  /** What a typed blank word does; by default nothing. */
+  blankWord?: BlankWordRule;
+  /** A typed word that reads as the number zero ("0", "00", "0.0") does nothing either. */
+  ignoresZero?: boolean;
 }
 
 /**
- * - "any": every text searches, the empty one included (sent as "**", it lists everything);
- * - "notBlank": nothing and blanks search nothing;
- * - "notBlankOrZero": neither does a text that reads as the number zero ("0", "00", "0.0").
+ * A blank word is nothing typed or blanks only:
+ * - "ignored": the search does nothing and the page stays;
+ * - "searched": it searches like any word: stored, counted and handed on (nothing typed goes as
+ *   "**", which lists everything);
+ * - "searchedEmptyUnstored": the same, except that nothing typed leaves the stored history as it
+ *   was (blanks are still stored).
  */
-export type TypedWordRule = 'any' | 'notBlank' | 'notBlankOrZero';
+export type BlankWordRule = 'ignored' | 'searched' | 'searchedEmptyUnstored';
 
-export function isSearchable(text: string, rule: TypedWordRule = 'notBlankOrZero'): boolean {
-  if (rule === 'any') return true;
-  if (text.trim() === '') return false;
-  return rule === 'notBlank' || Number(text) !== 0;
+/** What a typed search does with the text; undefined when it does nothing. */
+export interface TypedSearch {
+  /** Whether the text goes to the front of the stored history. */
+  stored: boolean;
+}
+
+export function typedSearch(
+  text: string,
+  rule: Pick<SearchPageConfig, 'blankWord' | 'ignoresZero'>,
+): TypedSearch | undefined {
+  if (text.trim() === '') {
+    const blankWord = rule.blankWord ?? 'ignored';
+    if (blankWord === 'ignored') return undefined;
+    return { stored: blankWord === 'searched' || text !== '' };
+  }
+  if (rule.ignoresZero && Number(text) === 0) return undefined;
+  return { stored: true };
 }
 
 /** The contains-match form the lists filter names with. */
