@@ -6,6 +6,7 @@ import { api, createAccount, currentPath } from '../harness/accounts';
 import { fill, notice } from '../harness/forms';
 import { openSignedIn } from './support/listingSession';
 import { PROCUREMENT_DETAIL, PROCUREMENT_FORM, publishRequest } from './support/procurementArea';
+import { setFault } from './support/serverFaults';
 import { fruitCategory } from './support/supplyArea';
 
 useBrowser();
@@ -194,6 +195,27 @@ describe('publishing a request to buy fruit', () => {
     expect(request!.gltFruitProcurementSpecsList).toEqual([
       expect.objectContaining({ specsKey: '果径', specsValueText: '统货' }),
     ]);
+  });
+
+  it('publishes without a size when the size keys fail to load, and no page prints an empty size', async () => {
+    const buyer = await createAccount();
+    const { page } = await openPhone();
+    await openSignedIn(page, buyer, PROCUREMENT_FORM);
+    await setFault({ path: '/fruit/gltFruitTemplateSpecs/list', code: 500, message: '规格模板暂不可用', times: 1 });
+    await chooseProduct(page);
+    await notice(page, '规格模板暂不可用');
+    await fillInRest(page, ['3', '4'], { size: false });
+    await tapShown(page, '确认发布');
+    const shareCard = shown(page).locator('.share');
+    await shareCard.getByText('恭喜您发布了一条新商品信息', { exact: true }).waitFor();
+    await shareCard.getByText('果品等级:商超货', { exact: true }).waitFor();
+
+    const [request] = await ownRequests(buyer.user.id);
+    expect(request).toMatchObject({ name: '柑橘春见', gltFruitProcurementSpecsList: [] });
+    await openSignedIn(page, buyer, PROCUREMENT_DETAIL, { id: request!.id });
+    const labels = shown(page).locator('.request-facts__label');
+    await labels.first().waitFor();
+    expect(await labels.allInnerTexts()).toEqual(['果品等级:', '期望货源地:', '采购商属地:', '联系方式:', '采购要求:']);
   });
 
   it('keeps the confirmed product when the name sheet is closed after other taps', async () => {
