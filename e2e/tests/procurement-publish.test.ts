@@ -247,7 +247,7 @@ describe('publishing a request to buy fruit', () => {
     });
   });
 
-  it('groups the quantity from the right while typing and deletes the digit at any caret position', async () => {
+  it('groups the quantity from the right while typing, deletes the digit at any caret position and refuses commas alone', async () => {
     const buyer = await createAccount();
     const { page } = await openPhone();
     await openSignedIn(page, buyer, PROCUREMENT_FORM);
@@ -268,8 +268,22 @@ describe('publishing a request to buy fruit', () => {
     await press('ArrowRight');
     await press('Backspace');
     await expect.poll(() => quantity.inputValue()).toBe('1,567');
+    // Just before a comma, a forward delete takes the digit after it, and the caret stays put.
+    await press('Delete');
+    await expect.poll(() => quantity.inputValue()).toBe('167');
+    await press('Delete');
+    await expect.poll(() => quantity.inputValue()).toBe('17');
+
+    // Commas alone stay as typed and count as nothing, which is below 1.
+    await quantity.fill('');
+    await quantity.pressSequentially(',,', { delay: 120 });
+    await expect.poll(() => quantity.inputValue()).toBe(',,');
     await shown(page).locator('.popup-sheet__action').filter({ visible: true }).click();
-    await shown(page).locator('.row__value').getByText('1,567斤', { exact: true }).waitFor();
+    await notice(page, '填写数字不能小于1');
+    await quantity.fill('');
+    await quantity.pressSequentially('17', { delay: 120 });
+    await shown(page).locator('.popup-sheet__action').filter({ visible: true }).click();
+    await shown(page).locator('.row__value').getByText('17斤', { exact: true }).waitFor();
   });
 });
 
