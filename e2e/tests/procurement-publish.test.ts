@@ -201,10 +201,18 @@ describe('publishing a request to buy fruit', () => {
     const buyer = await createAccount();
     const { page } = await openPhone();
     await openSignedIn(page, buyer, PROCUREMENT_FORM);
-    await setFault({ path: '/fruit/gltFruitTemplateSpecs/list', code: 500, message: '规格模板暂不可用', times: 1 });
+    await setFault({
+      path: '/fruit/gltFruitTemplateSpecs/list',
+      status: 200,
+      code: 500,
+      message: '规格模板暂不可用',
+      times: 1,
+    });
+    const keysRefused = page.waitForResponse((response) => response.url().includes('/gltFruitTemplateSpecs/list'));
     await chooseProduct(page);
-    await notice(page, '规格模板暂不可用');
+    await keysRefused;
     await fillInRest(page, ['3', '4'], { size: false });
+    expect(await shown(page).getByText('请选择果径', { exact: true }).count()).toBe(0);
     await tapShown(page, '确认发布');
     const shareCard = shown(page).locator('.share');
     await shareCard.getByText('恭喜您发布了一条新商品信息', { exact: true }).waitFor();
