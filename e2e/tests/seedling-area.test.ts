@@ -297,7 +297,13 @@ describe('the seedling area', () => {
     await page.waitForLoadState('networkidle');
     const asked = listAsks.length;
 
-    await setFault({ path: '/seedling/gltSeedlingInfo/delete', status: 200, code: 500, message: '该苗木正在交易中', times: 1 });
+    await setFault({
+      path: '/seedling/gltSeedlingInfo/delete',
+      status: 200,
+      code: 500,
+      message: '该苗木正在交易中',
+      times: 1,
+    });
     await mine.getByText('下架商品', { exact: true }).click();
     await question(page).getByText('请确认是否下架该商品', { exact: true }).waitFor();
     // A tap beside the question leaves it standing.

@@ -62,7 +62,14 @@ const READERS: [string, (r: ProcurementRequest & ListingRecord) => string][] = [
 ];
 
 /** What each reader prints, in READERS order, with no size and with the one size 果径 70mm-90mm. */
-const NO_SIZE = ['果品等级:商超货', '果品等级:商超货', '5000斤,需检测', '果品等级:商超货', '果品等级:商超货', '果品等级:商超货'];
+const NO_SIZE = [
+  '果品等级:商超货',
+  '果品等级:商超货',
+  '5000斤,需检测',
+  '果品等级:商超货',
+  '果品等级:商超货',
+  '果品等级:商超货',
+];
 const ONE_SIZE = [
   '果品等级:商超货,果径:70mm-90mm',
   '果径:70mm-90mm',

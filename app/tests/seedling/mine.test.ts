@@ -91,7 +91,9 @@ const PopupStub = defineComponent({
   setup:
     (props, { slots }) =>
     () =>
-      props.modelValue ? h('div', { class: 'popup', 'data-closes-outside': props.closeOnClickModal }, slots.default?.()) : null,
+      props.modelValue
+        ? h('div', { class: 'popup', 'data-closes-outside': props.closeOnClickModal }, slots.default?.())
+        : null,
 });
 
 describe('taking down an own seedling listing', () => {
