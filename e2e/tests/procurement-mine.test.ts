@@ -62,14 +62,50 @@ describe('the procurement "my" tab', () => {
     await card.getByText('去下架', { exact: true }).click();
     await dialog.getByText('确定', { exact: true }).click();
     await notice(page, '删除成功');
+    await expect.poll(() => ownRequestIds(owner)).toEqual([kept]);
     await expect.poll(() => cards(page).count()).toBe(1);
-    expect(await ownRequestIds(owner)).toEqual([kept]);
 
     await cardAsking(page, 8802).getByText('编辑', { exact: true }).click();
     await expect.poll(() => currentPath(page)).toBe(PROCUREMENT_FORM);
     // The runtime encodes the address's values once more on the way in.
     const item = JSON.parse(decodeURIComponent((await currentQuery(page)).item!)) as { id: string };
     expect(item.id).toBe(kept);
+  });
+
+  it('lets the take-down message stand 2000 ms before the reload says 到底了~~~', async () => {
+    const owner = await createAccount({ nickname: '下架最后一条' });
+    await publishRequest(owner, { quantity: 8805 });
+    const { page } = await openPhone();
+    await page.clock.install();
+    await openMine(page, owner);
+    await chooseSegment(page, '我的发布');
+    await cardAsking(page, 8805).waitFor();
+    await page.waitForLoadState('networkidle');
+    const listAsks: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/fruit/gltFruitProcurement/list')) listAsks.push(request.url());
+    });
+    // From here on the page's time moves only when the test moves it.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
+
+    const dialog = page.locator('uni-modal');
+    await cardAsking(page, 8805).getByText('去下架', { exact: true }).click();
+    await dialog.getByText('确定', { exact: true }).click();
+    await expect.poll(() => ownRequestIds(owner)).toEqual([]);
+    await page.locator('uni-toast').getByText('删除成功', { exact: true }).waitFor({ state: 'attached' });
+    // The toast draws itself on a timer of its own.
+    await page.clock.runFor(100);
+    await notice(page, '删除成功');
+    await page.clock.runFor(1800);
+    await notice(page, '删除成功');
+    expect(listAsks).toEqual([]);
+
+    await page.clock.runFor(100);
+    await expect.poll(() => listAsks.length).toBe(1);
+    await notice(page, '到底了~~~');
+    await page.clock.resume();
+    await page.getByText('暂无发布内容', { exact: true }).waitFor();
+    expect(await cards(page).count()).toBe(0);
   });
 
   it('shows a trader the requests they quoted on, marked 已报价, each opening its request', async () => {

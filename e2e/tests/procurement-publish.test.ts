@@ -6,6 +6,7 @@ import { api, createAccount, currentPath } from '../harness/accounts';
 import { fill, notice } from '../harness/forms';
 import { openSignedIn } from './support/listingSession';
 import { PROCUREMENT_DETAIL, PROCUREMENT_FORM, publishRequest } from './support/procurementArea';
+import { setFault } from './support/serverFaults';
 import { fruitCategory } from './support/supplyArea';
 
 useBrowser();
@@ -196,6 +197,35 @@ describe('publishing a request to buy fruit', () => {
     ]);
   });
 
+  it('publishes without a size when the size keys fail to load, and no page prints an empty size', async () => {
+    const buyer = await createAccount();
+    const { page } = await openPhone();
+    await openSignedIn(page, buyer, PROCUREMENT_FORM);
+    await setFault({
+      path: '/fruit/gltFruitTemplateSpecs/list',
+      status: 200,
+      code: 500,
+      message: '规格模板暂不可用',
+      times: 1,
+    });
+    const keysRefused = page.waitForResponse((response) => response.url().includes('/gltFruitTemplateSpecs/list'));
+    await chooseProduct(page);
+    await keysRefused;
+    await fillInRest(page, ['3', '4'], { size: false });
+    expect(await shown(page).getByText('请选择果径', { exact: true }).count()).toBe(0);
+    await tapShown(page, '确认发布');
+    const shareCard = shown(page).locator('.share');
+    await shareCard.getByText('恭喜您发布了一条新商品信息', { exact: true }).waitFor();
+    await shareCard.getByText('果品等级:商超货', { exact: true }).waitFor();
+
+    const [request] = await ownRequests(buyer.user.id);
+    expect(request).toMatchObject({ name: '柑橘春见', gltFruitProcurementSpecsList: [] });
+    await openSignedIn(page, buyer, PROCUREMENT_DETAIL, { id: request!.id });
+    const labels = shown(page).locator('.request-facts__label');
+    await labels.first().waitFor();
+    expect(await labels.allInnerTexts()).toEqual(['果品等级:', '期望货源地:', '采购商属地:', '联系方式:', '采购要求:']);
+  });
+
   it('keeps the confirmed product when the name sheet is closed after other taps', async () => {
     const buyer = await createAccount();
     const chosen = await fruitCategory('柑橘', '春见');
@@ -225,7 +255,7 @@ describe('publishing a request to buy fruit', () => {
     });
   });
 
-  it('groups the quantity from the right while typing and deletes the digit at any caret position', async () => {
+  it('groups the quantity from the right while typing, deletes the digit at any caret position and refuses commas alone', async () => {
     const buyer = await createAccount();
     const { page } = await openPhone();
     await openSignedIn(page, buyer, PROCUREMENT_FORM);
@@ -246,8 +276,22 @@ describe('publishing a request to buy fruit', () => {
     await press('ArrowRight');
     await press('Backspace');
     await expect.poll(() => quantity.inputValue()).toBe('1,567');
+    // Just before a comma, a forward delete takes the digit after it, and the caret stays put.
+    await press('Delete');
+    await expect.poll(() => quantity.inputValue()).toBe('167');
+    await press('Delete');
+    await expect.poll(() => quantity.inputValue()).toBe('17');
+
+    // Commas alone stay as typed and count as nothing, which is below 1.
+    await quantity.fill('');
+    await quantity.pressSequentially(',,', { delay: 120 });
+    await expect.poll(() => quantity.inputValue()).toBe(',,');
     await shown(page).locator('.popup-sheet__action').filter({ visible: true }).click();
-    await shown(page).locator('.row__value').getByText('1,567斤', { exact: true }).waitFor();
+    await notice(page, '填写数字不能小于1');
+    await quantity.fill('');
+    await quantity.pressSequentially('17', { delay: 120 });
+    await shown(page).locator('.popup-sheet__action').filter({ visible: true }).click();
+    await shown(page).locator('.row__value').getByText('17斤', { exact: true }).waitFor();
   });
 });
 

@@ -7,6 +7,7 @@ import { fill, notice } from '../harness/forms';
 import { openSignedIn } from './support/listingSession';
 import { TINY_PNG } from './support/pictures';
 import { expectPublishedAt } from '../harness/places';
+import { setFault } from './support/serverFaults';
 
 useBrowser();
 
@@ -22,6 +23,8 @@ type Row = ListingRecord & Record<string, unknown>;
 /** The page the user sees: the runtime keeps the pages below it in the document, hidden. */
 const shown = (page: Page): Locator => page.locator('uni-page:visible');
 const cards = (page: Page): Locator => shown(page).locator('.seedling-card');
+/** The centred take-down question of 我的发布. */
+const question = (page: Page): Locator => shown(page).locator('.confirm-popup');
 
 async function tapShown(page: Page, text: string): Promise<void> {
   await shown(page).getByText(text, { exact: true }).first().click();
@@ -211,9 +214,8 @@ describe('the seedling area', () => {
     await cards(page).filter({ hasText: '￥7.5元/棵' }).waitFor();
 
     await cards(page).filter({ hasText: '春见苗' }).getByText('下架商品', { exact: true }).click();
-    const dialog = page.locator('uni-modal');
-    await dialog.getByText('请确认是否下架该商品', { exact: true }).waitFor();
-    await dialog.getByText('确定', { exact: true }).click();
+    await question(page).getByText('请确认是否下架该商品', { exact: true }).waitFor();
+    await question(page).locator('.confirm-popup__action--confirm').click();
     await expect.poll(() => own('gltSeedlingInfo', seller).then((rows) => rows.length)).toBe(0);
     await shown(page).getByText('暂无内容', { exact: true }).waitFor();
   });
@@ -272,11 +274,53 @@ describe('the seedling area', () => {
     expect(stored).toMatchObject({ id, variety: '黄桃苗', procurement: 800 });
 
     await edited.getByText('下架商品', { exact: true }).click();
-    const dialog = page.locator('uni-modal');
-    await dialog.getByText('请确认是否下架该商品', { exact: true }).waitFor();
-    await dialog.getByText('确定', { exact: true }).click();
+    await question(page).getByText('请确认是否下架该商品', { exact: true }).waitFor();
+    await question(page).locator('.confirm-popup__action--confirm').click();
     await expect.poll(() => own('gltSeedlingBuyer', buyer).then((rows) => rows.length)).toBe(0);
     await shown(page).getByText('暂无内容', { exact: true }).waitFor();
+  });
+
+  it('keeps the take-down question open and the list as loaded when the server refuses', async () => {
+    const seller = await createAccount();
+    await publishOffer(seller, { variety: '拒下架苗' });
+    const { page } = await openPhone();
+    const listAsks: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/seedling/gltSeedlingInfo/list')) listAsks.push(request.url());
+    });
+    await openSignedIn(page, seller, AREA);
+    await cards(page).first().waitFor();
+    await tapTab(page, '我的');
+    await tapShown(page, '我的发布');
+    const mine = cards(page).filter({ hasText: '拒下架苗' });
+    await mine.waitFor();
+    await page.waitForLoadState('networkidle');
+    const asked = listAsks.length;
+
+    await setFault({
+      path: '/seedling/gltSeedlingInfo/delete',
+      status: 200,
+      code: 500,
+      message: '该苗木正在交易中',
+      times: 1,
+    });
+    await mine.getByText('下架商品', { exact: true }).click();
+    await question(page).getByText('请确认是否下架该商品', { exact: true }).waitFor();
+    // A tap beside the question leaves it standing.
+    await page.mouse.click(20, 120);
+    await question(page).locator('.confirm-popup__action--confirm').click();
+    await notice(page, '该苗木正在交易中');
+    await page.waitForLoadState('networkidle');
+    expect(await question(page).isVisible()).toBe(true);
+    expect(listAsks.length).toBe(asked);
+    expect(await own('gltSeedlingInfo', seller)).toHaveLength(1);
+    await mine.waitFor();
+
+    await question(page).locator('.confirm-popup__action--confirm').click();
+    await expect.poll(() => own('gltSeedlingInfo', seller).then((rows) => rows.length)).toBe(0);
+    await shown(page).getByText('暂无内容', { exact: true }).waitFor();
+    await expect.poll(() => question(page).isVisible()).toBe(false);
+    expect(listAsks.length).toBeGreaterThan(asked);
   });
 
   it('publishes a purchase want and lists the chatted-about seedlings under 沟通记录', async () => {

@@ -59,9 +59,9 @@ describe('card wording', () => {
     ['any source', { expectedSource: '' }, /^期望货源地:不限$/],
     ['a named source', { expectedSource: '四川蒲江县' }, /^期望货源地:四川蒲江县$/],
     [
-      'grade and empty spec without entries',
+      'the grade alone without a spec entry',
       { level: '市场货', gltFruitProcurementSpecsList: [] },
-      /^果品等级:市场货,:$/,
+      /^果品等级:市场货$/,
     ],
   ])('procurement: %s', (_case, fields, pattern) => {
     expect(lines(card('gltFruitProcurement', { purchaseQuantity: 500, ...fields })).some((l) => pattern.test(l))).toBe(

@@ -38,6 +38,20 @@ describe('the quantity text', () => {
     expect(backspace('1,234,567', caret)).toEqual({ text, caret: after });
   });
 
+  it.each([
+    ['just before the first comma, taking the digit after it', 1, '134,567', 1],
+    ['just before the second comma', 5, '123,467', 5],
+    ['inside a group', 3, '124,567', 2],
+  ])('a forward delete %s of 1,234,567 takes one digit and keeps the caret there', (_case, caret, text, after) => {
+    const edited = '1,234,567'.slice(0, caret) + '1,234,567'.slice(caret + 1);
+    expect(regroup('1,234,567', { text: edited, caret, forward: true })).toEqual({ text, caret: after });
+  });
+
+  it('keeps commas the user typed: alone they stay, and a backspace takes only one of them', () => {
+    expect(typeIn(',,')).toBe(',,');
+    expect(backspace(',,', 2)).toEqual({ text: ',', caret: 1 });
+  });
+
   it('regroups a digit typed inside the number and keeps the caret behind it', () => {
     expect(regroup('1,234', { text: '1,5234', caret: 3 })).toEqual({ text: '15,234', caret: 2 });
     expect(regroup('', { text: '1,000', caret: 5 })).toEqual({ text: '1,000', caret: 5 });
@@ -120,6 +134,16 @@ describe('the quantity pop-up', () => {
     await popUp.find('.action').trigger('click');
     expect(popUp.emitted('offpriceswitchok')).toEqual([[true]]);
     expect(popUp.emitted('offprice')).toHaveLength(1);
+  });
+
+  it('refuses a text of commas only as a number below 1', async () => {
+    const popUp = mountPopUp();
+    await type(popUp, ',');
+    await type(popUp, ',,');
+    expect(popUp.find('input').element.value).toBe(',,');
+    await popUp.find('.action').trigger('click');
+    expect(fakeUni.toasts.map((t) => t.title)).toEqual(['填写数字不能小于1']);
+    expect(popUp.emitted('offprice')).toBeUndefined();
   });
 
   it('stays open with a toast on a refusal, and the close mark only closes', async () => {

@@ -284,7 +284,7 @@ describe('publishing a new request', () => {
     expect(sent(ADD)).toEqual([]);
   });
 
-  it('sends the one empty entry for a product that shows no size key', async () => {
+  it('sends an empty size list, not an entry with neither key nor value, for a product that shows no size key', async () => {
     const form = await typedNameRequest([SWEETNESS]);
     form.submit();
     await fakeUni.flush();
@@ -293,7 +293,7 @@ describe('publishing a new request', () => {
       categoryTree: '',
       purchaseQuantity: '-1',
       priceUnit: '',
-      gltFruitProcurementSpecsList: [{ specsKey: '', specsValueMin: '', specsValueMax: '', specsValueText: '' }],
+      gltFruitProcurementSpecsList: [],
     });
   });
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { fakeUni } from '../fakes/uni';
 import { queryOf, signIn } from '../listing/signedIn';
@@ -133,23 +133,50 @@ describe("我的发布: the user's own requests", () => {
   });
 
   it.each([
-    ['accepted', 200, { success: true, code: 200, message: '删除成功' }],
-    ['refused', 400, { success: false, code: 400, message: '只能删除自己的数据' }],
-  ])('when %s, shows the message and reloads from page 1', async (_case, status, body) => {
-    const wrapper = await openOwn();
-    latestPaging().reachBottom();
-    await button(wrapper, '去下架').trigger('tap');
-    fakeUni.modals.at(-1)!.answer(true);
-    await fakeUni.flush();
-    const remove = fakeUni.lastRequest();
-    expect(remove.method).toBe('DELETE');
-    expect(remove.url).toMatch(/\/fruit\/gltFruitProcurement\/delete\?id=req-1$/);
-    const asked = lists().length;
-    remove.respond(status, body);
-    await fakeUni.flush();
-    expect(toastTitles()).toContain(body.message);
-    expect(lists()).toHaveLength(asked + 1);
-    expect(lastListQuery().pageNo).toBe('1');
+    ['accepted', { success: true, code: 200, message: '删除成功' }],
+    ['refused', { success: false, code: 500, message: '该采购信息不存在' }],
+  ])('when %s, shows the message for 2000 ms and only then reloads from page 1', async (_case, body) => {
+    vi.useFakeTimers();
+    try {
+      const wrapper = await openOwn();
+      latestPaging().reachBottom();
+      await button(wrapper, '去下架').trigger('tap');
+      fakeUni.modals.at(-1)!.answer(true);
+      await fakeUni.flush();
+      const remove = fakeUni.lastRequest();
+      expect(remove.method).toBe('DELETE');
+      expect(remove.url).toMatch(/\/fruit\/gltFruitProcurement\/delete\?id=req-1$/);
+      const asked = lists().length;
+      remove.respond(200, body);
+      await fakeUni.flush();
+      expect(fakeUni.toasts.at(-1)).toMatchObject({ title: body.message, icon: 'none', duration: 2000 });
+      // A reload now would say 到底了~~~ over the message before anyone could read it.
+      await vi.advanceTimersByTimeAsync(1999);
+      expect(lists()).toHaveLength(asked);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(lists()).toHaveLength(asked + 1);
+      expect(lastListQuery().pageNo).toBe('1');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('reloads after a refusal the HTTP client has already reported', async () => {
+    vi.useFakeTimers();
+    try {
+      const wrapper = await openOwn();
+      await button(wrapper, '去下架').trigger('tap');
+      fakeUni.modals.at(-1)!.answer(true);
+      await fakeUni.flush();
+      const asked = lists().length;
+      fakeUni.lastRequest().respond(400, { success: false, code: 400, message: '只能删除自己的数据' });
+      await fakeUni.flush();
+      expect(toastTitles().filter((title) => title === '只能删除自己的数据')).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(lists()).toHaveLength(asked + 1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
+import { defineComponent, h } from 'vue';
+import { mount } from '@vue/test-utils';
 import type { ListingRecord } from '@fruit/contract';
 import { fakeUni, type RecordedRequest } from '../fakes/uni';
+import { signIn } from '../listing/signedIn';
+import '../supply/runtimeExtras';
+import { ZPagingStub } from '../supply/zPagingStub';
+import { SegmentedStub } from '../procurement/hallFixtures';
+import SeedlingMine from '@/areas/seedling/seedling-mine/seedling-mine.vue';
 import { createMergedPaging } from '@/common/listing/mergedPaging';
 import { SEEDLING_MINE_SEGMENTS, SEEDLING_TAKE_DOWN } from '@/areas/seedling/mineSegments';
 import type { MineSegment } from '@/components/mine-tabs/mineTabs';
@@ -76,6 +83,74 @@ describe('the seedling "mine" lists', () => {
       ['DELETE', '/seedling/gltSeedlingBuyer/delete?id=w%201'],
       ['DELETE', '/seedling/gltSeedlingInfo/delete?id=o1'],
     ]);
+  });
+});
+
+const PopupStub = defineComponent({
+  props: { modelValue: { type: Boolean, default: false }, closeOnClickModal: { type: Boolean, default: true } },
+  setup:
+    (props, { slots }) =>
+    () =>
+      props.modelValue
+        ? h('div', { class: 'popup', 'data-closes-outside': props.closeOnClickModal }, slots.default?.())
+        : null,
+});
+
+describe('taking down an own seedling listing', () => {
+  async function openReleases() {
+    signIn('me');
+    const wrapper = mount(SeedlingMine, {
+      global: { stubs: { 'z-paging': ZPagingStub, 'wd-segmented': SegmentedStub, 'wd-popup': PopupStub } },
+    });
+    await fakeUni.flush();
+    await wrapper
+      .findAll('.segment')
+      .find((segment) => segment.text() === '我的发布')!
+      .trigger('click');
+    (await waitingFor(OFFERS)).respond(200, page([row('o1', '2026-01-03 10:00:00')]));
+    (await waitingFor(WANTS)).respond(200, page([]));
+    await fakeUni.flush();
+    return wrapper;
+  }
+
+  const listsAsked = () => fakeUni.requests.filter((r) => OFFERS.test(r.url)).length;
+  const confirm = async (wrapper: Awaited<ReturnType<typeof openReleases>>) => {
+    await wrapper.find('.confirm-popup__action--confirm').trigger('tap');
+    await fakeUni.flush();
+    return fakeUni.requests.filter((r) => r.method === 'DELETE').at(-1)!;
+  };
+
+  it('keeps the question and the loaded list when refused; only a success closes it and reloads', async () => {
+    const wrapper = await openReleases();
+    await wrapper.find('.seedling-mine__button--plain').trigger('tap');
+    const popup = wrapper.find('.popup');
+    expect(popup.text()).toContain('请确认是否下架该商品');
+    expect(popup.attributes('data-closes-outside')).toBe('false');
+    expect(fakeUni.modals).toHaveLength(0);
+
+    const asked = listsAsked();
+    (await confirm(wrapper)).respond(200, { success: false, code: 500, message: '该苗木正在交易中' });
+    await fakeUni.flush();
+    expect(fakeUni.toasts.map((t) => t.title)).toEqual(['该苗木正在交易中']);
+    expect(wrapper.find('.popup').exists()).toBe(true);
+    expect(listsAsked()).toBe(asked);
+    expect(wrapper.findAll('.seedling-card')).toHaveLength(1);
+
+    const removal = await confirm(wrapper);
+    expect(removal.url).toMatch(/\/seedling\/gltSeedlingInfo\/delete\?id=o1$/);
+    removal.respond(200, { success: true, code: 200, message: '删除成功!' });
+    await fakeUni.flush();
+    expect(wrapper.find('.popup').exists()).toBe(false);
+    expect(fakeUni.toasts.map((t) => t.title)).toEqual(['该苗木正在交易中', '删除成功!']);
+    expect(listsAsked()).toBe(asked + 1);
+  });
+
+  it('sends nothing when the question is cancelled', async () => {
+    const wrapper = await openReleases();
+    await wrapper.find('.seedling-mine__button--plain').trigger('tap');
+    await wrapper.find('.confirm-popup__action:not(.confirm-popup__action--confirm)').trigger('tap');
+    expect(wrapper.find('.popup').exists()).toBe(false);
+    expect(fakeUni.requests.some((r) => r.method === 'DELETE')).toBe(false);
   });
 });
 

@@ -1,5 +1,6 @@
 import type { GltFruitProcurement, SpecsEntry } from '@/catalogue/records';
 import { NEGOTIABLE } from '@/common/forms/publishRules';
+import { isBlankSpec } from '@/common/listing/specEntries';
 import type { ProcurementCheckInput } from '@/common/forms/procurementChecks';
 import type { ChosenRange } from '@/common/publish/sizeRange';
 import type { TemplateSpec } from '@/areas/supply/offer/types';
@@ -37,7 +38,7 @@ export interface RequestFields {
 
 /**
  * A new form's one specification entry, before any size is chosen: empty, so nothing reads as a
- * size the buyer never picked. Readers expect the list to hold at least this one entry.
+ * size the buyer never picked. It is the entry the size wheels fill; left empty, it is not sent.
  */
 function startingEntry(): SpecsEntry {
   return {
@@ -164,7 +165,10 @@ export function checkInput(fields: RequestFields, firstKey: string | undefined):
   };
 }
 
-/** The body of the add and the edit call: these fields, in this order. */
+/**
+ * The body of the add and the edit call: these fields, in this order. An entry with neither key
+ * nor value is left out, so a request without a size is stored with an empty list.
+ */
 export function requestRecord(fields: RequestFields): Record<string, unknown> {
   return {
     id: fields.id,
@@ -175,7 +179,7 @@ export function requestRecord(fields: RequestFields): Record<string, unknown> {
     categoryTree: fields.categoryTree,
     purchaseQuantity: fields.purchaseQuantity,
     priceUnit: fields.priceUnit,
-    gltFruitProcurementSpecsList: fields.specs,
+    gltFruitProcurementSpecsList: fields.specs.filter((entry) => !isBlankSpec(entry)),
     state: fields.state,
     contactPeople: fields.contactPeople,
     contactNumber: fields.contactNumber,

@@ -33,4 +33,5 @@ export const OWN_SEGMENT: MineSegment = {
 
 export const PROCUREMENT_MINE_SEGMENTS: MineSegment[] = [QUOTED_SEGMENT, OWN_SEGMENT];
 
-export const PROCUREMENT_TAKE_DOWN: TakeDown = { title: '确定下架此内容？', remove: deleteApi };
+/** The answer's message stands for 2000 ms before the reload, which may say "到底了~~~" over it. */
+export const PROCUREMENT_TAKE_DOWN: TakeDown = { title: '确定下架此内容？', remove: deleteApi, messageMs: 2000 };

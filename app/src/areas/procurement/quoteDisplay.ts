@@ -1,6 +1,7 @@
 import type { ListingRecord, UserInfoMap } from '@fruit/contract';
 import type { GltFruitProcurement, SpecsEntry } from '@/catalogue/records';
 import { ownerRefusal } from '@/common/listing/ownerStatus';
+import { shownSpecs } from '@/common/listing/specEntries';
 import { fieldText } from '@/components/share/listingText';
 import { factRows, type DetailFact } from '@/components/detail-facts/detailFacts';
 import { priceRange, quantityText } from '@/areas/procurement/procurement-card/procurementCard';
@@ -36,8 +37,7 @@ export type ProcurementRequest = Partial<GltFruitProcurement> & ListingRecord;
 const isUnlimited = (value: unknown): boolean => value === -1 || value === '-1';
 
 function specs(request: ProcurementRequest): SpecsEntry[] {
-  const list = request.gltFruitProcurementSpecsList;
-  return Array.isArray(list) ? list.filter((entry) => !!entry && typeof entry === 'object') : [];
+  return shownSpecs(request.gltFruitProcurementSpecsList) as SpecsEntry[];
 }
 
 /** The facts under the name and the prices, in the order the request page prints them. */

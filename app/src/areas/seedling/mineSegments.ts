@@ -90,6 +90,7 @@ export const TAKE_DOWN_QUESTION = '请确认是否下架该商品';
 
 export const SEEDLING_TAKE_DOWN: TakeDown = {
   title: TAKE_DOWN_QUESTION,
+  keepsAskingOnRefusal: true,
   remove: (values, record) =>
     record.objectType === WANT_KIND ? seedlingBuyerDelete(values) : seedlingInfoDelete(values),
 };

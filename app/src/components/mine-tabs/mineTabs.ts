@@ -48,4 +48,16 @@ export interface TakeDown {
   title: string;
   /** The record is passed too, for lists that hold several kinds, each with its own delete. */
   remove(values: { id: string }, record: ListingRecord): Promise<HttpResponse<ApiResponse>>;
+  /**
+   * How long the answer's message shows. The list reloads once it has been read: a reload that
+   * finds an empty page says so in a toast of its own, which would cover the message. Without
+   * it, the message shows as long as toasts do and the list reloads at once.
+   */
+  messageMs?: number;
+  /**
+   * Whether a refusal keeps the question open, with the server's message, for another try; only
+   * a success (code 200) closes it and reloads. Such a question is a centred pop-up that a tap
+   * beside it does not close. Otherwise it is a modal dialog, and the list reloads after any answer.
+   */
+  keepsAskingOnRefusal?: boolean;
 }

@@ -1,3 +1,4 @@
+import { firstShownSpec } from '@/common/listing/specEntries';
 import { showImage, showPhone } from '@/common/util/filters';
 import {
   agencyFeeIcon,
@@ -96,7 +97,8 @@ const BODIES: Record<string, (r: Row) => RecordBody> = {
     };
   },
   gltFruitProcurement: (r) => {
-    const spec = firstEntry(r.gltFruitProcurementSpecsList);
+    const spec = firstShownSpec(r.gltFruitProcurementSpecsList);
+    const grade = `果品等级:${f(r.level)}`;
     const quantity =
       r.purchaseQuantity === -1 || r.purchaseQuantity === '-1' ? '数量不限' : `${f(r.purchaseQuantity)}斤`;
     return {
@@ -104,7 +106,7 @@ const BODIES: Record<string, (r: Row) => RecordBody> = {
         title(f(r.name), { text: f(r.state), icon: stateIcon(r.state) }),
         plain(quantity),
         price(`￥${f(r.price)}元/斤-￥${f(r.priceSec)}元/斤`),
-        plain(`果品等级:${f(r.level)},${f(spec.specsKey)}:${f(spec.specsValueText)}`),
+        plain(spec ? `${grade},${f(spec.specsKey)}:${f(spec.specsValueText)}` : grade),
         plain(r.expectedSource === '' ? '期望货源地:不限' : `期望货源地:${f(r.expectedSource)}`),
       ],
     };

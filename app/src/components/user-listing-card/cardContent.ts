@@ -1,5 +1,6 @@
 import { detailPageAddress } from '@/catalogue/addresses';
 import { showImage, showPhone } from '@/common/util/filters';
+import { firstShownSpec } from '@/common/listing/specEntries';
 import { timers } from '@/common/util/relativeTime';
 import type { CardBadgeTone, ListingCardContent, ListingCardOpenRegion } from '@/components/listing-card/listingCard';
 import { agencyFeeIcon } from '@/components/share/listingText';
@@ -137,7 +138,8 @@ const CARDS: Record<string, KindCard> = {
   },
   gltFruitProcurement: {
     build: (r) => {
-      const spec = firstEntry(r.gltFruitProcurementSpecsList);
+      const spec = firstShownSpec(r.gltFruitProcurementSpecsList);
+      const grade = `果品等级:${text(r.level)}`;
       const quantity =
         r.purchaseQuantity === -1 || r.purchaseQuantity === '-1' ? '数量不限' : `${text(r.purchaseQuantity)}斤`;
       return {
@@ -145,7 +147,7 @@ const CARDS: Record<string, KindCard> = {
         badges: stateBadge(r),
         lines: [
           line(`${quantity}${NBSP}${NBSP}￥${text(r.price)}元/斤-￥${text(r.priceSec)}元/斤`),
-          line(`果品等级:${text(r.level)},${text(spec?.specsKey)}:${text(spec?.specsValueText)}`),
+          line(spec ? `${grade},${text(spec.specsKey)}:${text(spec.specsValueText)}` : grade),
           line(`期望货源地:${present(r.expectedSource) ? text(r.expectedSource) : '不限'}`),
         ],
         quote: true,

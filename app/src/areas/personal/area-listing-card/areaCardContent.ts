@@ -1,6 +1,7 @@
 import type { ListingRecord } from '@fruit/contract';
 import { detailPageAddress } from '@/catalogue/addresses';
 import type { CardFeatures, CardWording } from '@/areas/personal/lists/personalPage';
+import { firstShownSpec } from '@/common/listing/specEntries';
 import { showImage, showPhone } from '@/common/util/filters';
 import { timers } from '@/common/util/relativeTime';
 import {
@@ -109,7 +110,7 @@ const LAYOUTS: Record<string, (r: Record_, wording: CardWording) => Layout> = {
     };
   },
   gltFruitProcurement: (r) => {
-    const spec = first(r.gltFruitProcurementSpecsList);
+    const spec = firstShownSpec(r.gltFruitProcurementSpecsList);
     const quantity = isUnlimited(r.purchaseQuantity) ? '数量不限' : `${fieldText(r.purchaseQuantity)}斤`;
     const grade = `果品等级:${fieldText(r.level)}`;
     return {

@@ -1,5 +1,6 @@
 import type { ListingRecord } from '@fruit/contract';
 import { timers } from '@/common/util/relativeTime';
+import { firstShownSpec } from '@/common/listing/specEntries';
 import { fieldText, stateIcon } from '@/components/share/listingText';
 import type { ListingCardContent } from '@/components/listing-card/listingCard';
 
@@ -28,12 +29,6 @@ export interface ProcurementCardContent {
 const isUnlimited = (value: unknown): boolean => value === -1 || value === '-1';
 const present = (value: unknown): boolean => fieldText(value) !== '';
 
-function firstSpec(list: unknown): Record<string, unknown> | undefined {
-  return Array.isArray(list) && list[0] && typeof list[0] === 'object'
-    ? (list[0] as Record<string, unknown>)
-    : undefined;
-}
-
 function stateOf(record: ListingRecord): ProcurementCardContent['state'] {
   const state = fieldText(record.state);
   const icon = (PROCUREMENT_STATES as readonly string[]).includes(state) ? stateIcon(state) : undefined;
@@ -54,9 +49,8 @@ export function quantityText(quantity: unknown): string {
 /** The grade, then the first product specification; a request without one shows the grade alone. */
 export function gradeLine(record: ListingRecord): string {
   const grade = `果品等级:${fieldText(record.level)}`;
-  const spec = firstSpec(record.gltFruitProcurementSpecsList);
-  const key = fieldText(spec?.specsKey);
-  return key ? `${grade},${key}:${fieldText(spec?.specsValueText)}` : grade;
+  const spec = firstShownSpec(record.gltFruitProcurementSpecsList);
+  return spec ? `${grade},${fieldText(spec.specsKey)}:${fieldText(spec.specsValueText)}` : grade;
 }
 
 function roleOf(record: ListingRecord, variant: ProcurementCardVariant): string {

@@ -4,6 +4,8 @@ import { isDigits } from '@/common/forms/publishRules';
 export interface FieldText {
   text: string;
   caret: number;
+  /** The edit was a forward delete (the key that takes the character ahead of the caret). */
+  forward?: boolean;
 }
 
 /** Whole jin grouped in threes from the right: 1000 reads 1,000. */
@@ -13,22 +15,35 @@ export function groupThousands(digits: string): string {
 
 const withoutCommas = (text: string): string => text.replace(/,/g, '');
 
+/** A text as the grouping wrote it: digits, with our commas and no others. */
+function isGrouped(text: string): boolean {
+  const bare = withoutCommas(text);
+  return bare !== '' && isDigits(bare) && groupThousands(bare) === text;
+}
+
+/**
+ * A deleted comma that the grouping wrote takes its digit with it (else the grouping would put the
+ * comma straight back and the key would do nothing): the digit before it for a backspace, the one
+ * after it for a forward delete. The caret stays where the key left it.
+ */
+function deleteDigitForComma(before: string, edited: FieldText): FieldText {
+  const { text, caret, forward } = edited;
+  const commaDeleted =
+    isGrouped(before) && text.length === before.length - 1 && withoutCommas(text) === withoutCommas(before);
+  if (!commaDeleted) return edited;
+  if (forward) return caret < text.length ? { text: text.slice(0, caret) + text.slice(caret + 1), caret } : edited;
+  return caret > 0 ? { text: text.slice(0, caret - 1) + text.slice(caret), caret: caret - 1 } : edited;
+}
+
 /**
  * The field after an edit: digits are grouped in threes from the right wherever the user typed,
- * and the caret stays behind the same digit. The commas are ours, so deleting one deletes the
- * digit before it instead (else the grouping would put it straight back and the key would do
- * nothing). A text that is not all digits is left as typed for "确定" to refuse.
+ * and the caret stays behind the same digit. A text that is not all digits (commas alone
+ * included) is left as typed for "确定" to refuse.
  */
 export function regroup(before: string, edited: FieldText): FieldText {
-  let { text, caret } = edited;
-  const commaDeleted =
-    text.length < before.length && withoutCommas(text) === withoutCommas(before) && caret > 0 && caret <= text.length;
-  if (commaDeleted) {
-    text = text.slice(0, caret - 1) + text.slice(caret);
-    caret -= 1;
-  }
+  const { text, caret } = deleteDigitForComma(before, edited);
   const bare = withoutCommas(text);
-  if (bare !== '' && !isDigits(bare)) return { text, caret };
+  if (text !== '' && (bare === '' || !isDigits(bare))) return { text, caret };
   const digitsBefore = withoutCommas(text.slice(0, caret)).length;
   const grouped = groupThousands(bare);
   let at = 0;
