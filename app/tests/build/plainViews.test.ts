@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { baseCompile } from '@vue/compiler-core';
 import { mount } from '@vue/test-utils';
 import * as Vue from 'vue';
-import { plainViews } from '../../plainViews';
+import { plainViews } from '../../build/plainViews';
 
 /** Stands in for the runtime's H5 view component: counts its instances and draws its element. */
 function viewComponent() {

@@ -1,6 +1,6 @@
 import type { HtmlTagDescriptor, Plugin } from 'vite';
-import { DEFAULT_BANNER_FILES } from './src/components/home/defaultBanners';
-import { staticFilesBase } from './src/config/staticFiles';
+import { DEFAULT_BANNER_FILES } from '../src/components/home/defaultBanners';
+import { staticFilesBase } from '../src/config/staticFiles';
 
 /** The modules the home tab is drawn from: its page and its component. */
 const HOME_TAB_MODULES = [/pages\/index\/index\/index\.vue/, /components\/home\/home\.vue/];
