@@ -1,7 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { rollup, type OutputBundle, type OutputChunk, type Plugin } from 'rollup';
-import { compileStartEagerly, groupedChunks, placeInChunks, preloadHomeTab, type ModuleLinks } from '../../build/pageChunks';
+import {
+  compileStartEagerly,
+  groupedChunks,
+  placeInChunks,
+  preloadHomeTab,
+  type ModuleLinks,
+} from '../../build/pageChunks';
 
 /**
  * A small app: the entry holds the runtime and the page table; the home page, the sales hall and two
