@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import {
   ElementTypes,
   NodeTypes,
@@ -28,6 +30,81 @@ const COMPONENT_ONLY = new Set([
   'ref',
 ]);
 
+/**
+ * The runtime's own text the transform relies on, in its H5 build: the view's props are the pressed
+ * look's four, above, and a view that asks for no pressed look draws its `uni-view` element around
+ * its content and nothing more. A runtime whose view reads otherwise stops the build: its view may
+ * have learnt something that the bare element would lose.
+ */
+export const RUNTIME_VIEW: readonly { what: string; text: string }[] = [
+  {
+    what: "the view's props",
+    text: `const hoverProps = {
+  hoverClass: {
+    type: String,
+    default: "none"
+  },
+  hoverStopPropagation: {
+    type: Boolean,
+    default: false
+  },
+  hoverStartTime: {
+    type: [Number, String],
+    default: 50
+  },
+  hoverStayTime: {
+    type: [Number, String],
+    default: 400
+  }
+};
+`,
+  },
+  {
+    what: "the view's render",
+    text: `  name: "View",
+  props: /* @__PURE__ */ extend({}, hoverProps),
+  setup(props2, {
+    slots
+  }) {
+    const rootRef = ref(null);
+    const {
+      hovering,
+      binding
+    } = useHover(props2);
+    return () => {
+      const hoverClass = props2.hoverClass;
+      if (hoverClass && hoverClass !== "none") {
+        return createVNode("uni-view", mergeProps({
+          "class": hovering.value ? hoverClass : "",
+          "ref": rootRef
+        }, binding), [renderSlot(slots, "default")], 16);
+      }
+      return createVNode("uni-view", {
+        "ref": rootRef
+      }, [renderSlot(slots, "default")], 512);
+    };
+  }
+});
+`,
+  },
+];
+
+const RUNTIME_H5 = '@dcloudio/uni-h5/dist/uni-h5.es.js';
+
+/** Throws unless `runtimeSource` holds each text the transform relies on, exactly once. */
+export function checkRuntimeView(runtimeSource: string): void {
+  for (const { what, text } of RUNTIME_VIEW) {
+    const at = runtimeSource.indexOf(text);
+    if (at < 0 || runtimeSource.indexOf(text, at + 1) >= 0) {
+      throw new Error(`${RUNTIME_H5} no longer holds ${what} exactly once as plain views expect; review plainViews.ts`);
+    }
+  }
+}
+
+function installedRuntime(): string {
+  return readFileSync(createRequire(import.meta.url).resolve(RUNTIME_H5), 'utf8');
+}
+
 function propName(prop: AttributeNode | DirectiveNode): string | null {
   if (prop.type === NodeTypes.ATTRIBUTE) return prop.name;
   if (prop.name !== 'bind') return '';
@@ -40,8 +117,12 @@ function keepsComponent(name: string | null): boolean {
   return name === null || COMPONENT_ONLY.has(name) || name.startsWith('change:');
 }
 
-/** The transform for the templates under `sourceDir` (the app's own); other files pass unchanged. */
-export function plainViews(sourceDir: string): NodeTransform {
+/**
+ * The transform for the templates under `sourceDir` (the app's own); other files pass unchanged.
+ * Made only once the runtime's view is seen to be what it replaces.
+ */
+export function plainViews(sourceDir: string, runtimeSource: string = installedRuntime()): NodeTransform {
+  checkRuntimeView(runtimeSource);
   const own = sourceDir.replace(/\\/g, '/').replace(/\/?$/, '/');
   return (node, context) => {
     if (node.type !== NodeTypes.ELEMENT || node.tag !== 'view') return;
