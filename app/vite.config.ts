@@ -19,10 +19,14 @@ import { vectorIcons } from './build/vectorIcons';
 
 /**
  * The build's own steps, one file each in build/, by the target they serve. "Entry" is the H5 script
- * every start loads before anything is drawn; figures are those measured when each step came in.
- * Each step that rewrites a dependency's text names the exact text it expects and stops the build
- * when that text, or the file that holds it, is not there, so a dependency update cannot undo or
- * half-apply it unseen.
+ * every start loads before anything is drawn. The figures are those taken when each step came in; a
+ * step without one had no figure of its own taken.
+ *
+ * The steps that rewrite or stand in for a dependency's code (localIconFont, kitTabsWithoutSticky, kitWheelOnH5,
+ * mountWithoutLayoutReads, plainViews, compactPageRegistry) name the exact text they expect and stop
+ * the build when that text, or the file that holds it, is not there; the start-up steps of
+ * pageChunks stop it when a module or chunk they group, mark or announce is missing. A dependency
+ * update or a moved page cannot undo or half-apply a step unseen.
  *
  * Both targets
  * - themeSource: serves the theme file as text to the code that needs concrete colours (native
