@@ -22,11 +22,11 @@ import { vectorIcons } from './build/vectorIcons';
  * every start loads before anything is drawn. The figures are those taken when each step came in; a
  * step without one had no figure of its own taken.
  *
- * The steps that rewrite or stand in for a dependency's code (localIconFont, kitTabsWithoutSticky, kitWheelOnH5,
- * mountWithoutLayoutReads, plainViews, compactPageRegistry) name the exact text they expect and stop
- * the build when that text, or the file that holds it, is not there; the start-up steps of
- * pageChunks stop it when a module or chunk they group, mark or announce is missing. A dependency
- * update or a moved page cannot undo or half-apply a step unseen.
+ * The steps that rewrite or stand in for a dependency's code (localIconFont, kitTabsWithoutSticky,
+ * kitWheelOnH5, mountWithoutLayoutReads, plainViews, compactPageRegistry) name the exact text they
+ * expect and stop the build when that text, or the file that holds it, is not there; the start-up
+ * steps of pageChunks stop it when a module or chunk they group, mark or announce is missing. A
+ * dependency update or a moved page cannot undo or half-apply a step unseen.
  *
  * Both targets
  * - themeSource: serves the theme file as text to the code that needs concrete colours (native
