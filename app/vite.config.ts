@@ -1,18 +1,76 @@
-import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig } from 'vite';
 import uniModule from '@dcloudio/vite-plugin-uni';
-import { appTarget } from './appTarget';
-import { compactPageRegistryPlugin } from './compactPageRegistry';
-import { compileStartEagerly, groupedChunks, preloadHomeTab } from './pageChunks';
-import { kitTabsWithoutSticky } from './kitTabsWithoutSticky';
-import { kitWheelOnH5Plugin } from './kitWheelOnH5';
-import { mountWithoutLayoutReads } from './mountWithoutLayoutReads';
-import { plainViews } from './plainViews';
-import { vectorIcons } from './vectorIcons';
-import { mobileSiteBase } from './src/config/mobileSite';
-import { linkPromptToSite } from './src/config/privacyPromptLinks';
+import { appTarget } from './build/appTarget';
+import { compactPageRegistryPlugin } from './build/compactPageRegistry';
+import { entryReport } from './build/entryReport';
+import { h5RuntimeFeatures } from './build/h5RuntimeFeatures';
+import { hashOnlyChunkNames } from './build/hashOnlyChunkNames';
+import { kitTabsWithoutSticky } from './build/kitTabsWithoutSticky';
+import { kitWheelOnH5Plugin } from './build/kitWheelOnH5';
+import { localIconFont } from './build/localIconFont';
+import { mountWithoutLayoutReads } from './build/mountWithoutLayoutReads';
+import { compileStartEagerly, groupedChunks, preloadHomeTab } from './build/pageChunks';
+import { plainViews } from './build/plainViews';
+import { privacyPromptLinks } from './build/privacyPromptLinks';
+import { themeSource } from './build/themeSource';
+import { vectorIcons } from './build/vectorIcons';
+
+/**
+ * The build's own steps, one file each in build/, by the target they serve. "Entry" is the H5 script
+ * every start loads before anything is drawn. The figures are those taken when each step came in; a
+ * step without one had no figure of its own taken.
+ *
+ * The steps that rewrite or stand in for a dependency's code (localIconFont, kitTabsWithoutSticky,
+ * kitWheelOnH5, mountWithoutLayoutReads, plainViews, compactPageRegistry) name the exact text they
+ * expect and stop the build when that text, or the file that holds it, is not there; the start-up
+ * steps of pageChunks stop it when a module or chunk they group, mark or announce is missing. A
+ * dependency update or a moved page cannot undo or half-apply a step unseen.
+ *
+ * Both targets
+ * - themeSource: serves the theme file as text to the code that needs concrete colours (native
+ *   map callouts); one file of colours instead of a copy.
+ * - localIconFont: drops the kit's icon font face on a remote CDN, so the app fetches nothing off
+ *   its own origin; the bundled copy draws the icons.
+ * - vectorIcons: `*.svg?icon` imports. H5 draws an icon's elements into the page: a picture of an
+ *   SVG builds a document of its own, and the home tab's twelve tiles built twelve inside the task
+ *   that draws the first screen. The App keeps the file's address.
+ * - privacyPromptLinks: moves the App's first-run privacy prompt links onto the build's mobile-site
+ *   base, the one shared links use.
+ *
+ * H5 only
+ * - kitTabsWithoutSticky: removes the kit tabs' unused sticky variant, whose import alone kept the
+ *   runtime's intersection observer in the entry; stops the build if a view asks for sticky tabs.
+ * - kitWheelOnH5: the kit's wheel draws on the app's own wheel columns, so the runtime's picker
+ *   view and its scroller leave the entry.
+ * - mountWithoutLayoutReads: takes out the layout reads that made the browser lay the home tab out
+ *   in the middle of building it (the picture's box, a new scroll view's scroll to where it already
+ *   is, the list control's second window-size read).
+ * - plainViews: compiles a view of our own templates that asks for no pressed look to its bare
+ *   `uni-view` element: some two hundred component instances fewer on the home tab, one and a half
+ *   hundred on a hall.
+ * - compactPageRegistry: the page registry as one table and one loop at start instead of a loader,
+ *   async page and route record spelled out for each of some hundred and thirty pages, which
+ *   weighed about a hundred kilobytes of the entry.
+ * - h5RuntimeFeatures: leaves out the runtime's texts in the four languages its fixed Chinese
+ *   locale never shows, and its page pull-down code, which the one page using it draws itself.
+ * - hashOnlyChunkNames: lazy script and style files named by content hash alone: some 4 KiB less
+ *   entry, which lists each name twice.
+ * - groupedChunks: the home tab's and the sales hall's modules as one script and one stylesheet
+ *   each: the first screen waits on five files instead of twenty-one, a hall on about fifteen
+ *   instead of fifty-eight.
+ * - preloadHomeTab: announces the home tab's files, the update check's and the first banner in the
+ *   page head, fetched beside the entry instead of after it.
+ * - compileStartEagerly: marks the entry and the home tab's file for compiling while they download,
+ *   instead of function by function on the main thread while the first screen is drawn.
+ * - entryReport (with ENTRY_REPORT set): prints the entry's largest modules.
+ *
+ * App only
+ * - appTarget: one classic script, with what H5 loads on demand inlined; a placeholder for the
+ *   hosted messaging SDK unless the build is set up for it, so the SDK does not load at every start;
+ *   warns of a build without an API address; lists the modules the script carries, for the tests.
+ */
 
 /** The app's own sources: the steps that treat them apart from their dependencies are given this. */
 const SOURCE_DIR = fileURLToPath(new URL('./src', import.meta.url));
@@ -20,126 +78,10 @@ const SOURCE_DIR = fileURLToPath(new URL('./src', import.meta.url));
 // The plugin ships as CommonJS with a default export wrapped once more.
 const uni = (uniModule as unknown as { default?: typeof uniModule }).default ?? uniModule;
 
-/** With ENTRY_REPORT set, prints the entry chunk's largest modules: where its weight comes from. */
-const entryReport: Plugin = {
-  name: 'entry-report',
-  generateBundle(_options, bundle) {
-    for (const chunk of Object.values(bundle)) {
-      if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
-      const sizes = Object.entries(chunk.modules)
-        .map(([id, info]) => [info.renderedLength, id.replace(/^.*node_modules\//, '')] as const)
-        .sort((a, b) => b[0] - a[0])
-        .slice(0, 40);
-      for (const [size, id] of sizes) console.log(`${String(size).padStart(8)}  ${id}`);
-    }
-  },
-};
-
-/**
- * The control set's icon stylesheet names a font on a remote CDN before its bundled copy;
- * the app must fetch nothing off its own origin, so the remote face is dropped.
- */
-const localIconFont: Plugin = {
-  name: 'local-icon-font',
-  transform(code, id) {
-    if (!id.includes('wot-design-uni') || !code.includes('at.alicdn.com')) return null;
-    return code.replace(/@font-face\s*\{[^}]*at\.alicdn\.com[^}]*\}/g, '');
-  },
-};
-
-/**
- * The theme file read as text, for the code that needs concrete colours. A plain `uni.scss?raw` import does not
- * work here: the runtime's style pipeline takes any `.scss` request for a stylesheet.
- */
-const THEME_SOURCE_ID = '\0virtual:theme-source';
-const themeSource: Plugin = {
-  name: 'theme-source',
-  enforce: 'pre',
-  resolveId(source) {
-    return source === 'virtual:theme-source' ? THEME_SOURCE_ID : null;
-  },
-  load(id) {
-    if (id !== THEME_SOURCE_ID) return null;
-    const file = fileURLToPath(new URL('./src/uni.scss', import.meta.url));
-    this.addWatchFile(file);
-    return `export default ${JSON.stringify(fs.readFileSync(file, 'utf8'))};`;
-  },
-};
-
-/**
- * Runtime features the H5 entry carries for no one. The runtime's own texts (dialog buttons, picker
- * labels) come in five languages and it picks one from the manifest's locale, which is fixed to
- * Simplified Chinese, so the other four never show. The page pull-down gesture serves one page,
- * which draws its own on H5 (platform/pullDown); the App keeps the system gesture.
- */
-const h5RuntimeFeatures: Plugin = {
-  name: 'h5-runtime-features',
-  config() {
-    if (process.env.UNI_PLATFORM !== 'h5') return;
-    return {
-      define: {
-        __UNI_FEATURE_I18N_EN__: false,
-        __UNI_FEATURE_I18N_ES__: false,
-        __UNI_FEATURE_I18N_FR__: false,
-        __UNI_FEATURE_I18N_ZH_HANT__: false,
-        __UNI_FEATURE_PULL_DOWN_REFRESH__: false,
-      },
-    };
-  },
-};
-
-/**
- * The entry names every lazily loaded script and style file twice over: in the page table and in the
- * preload lists beside each `import()`. Named by their content hash alone, those names cost the entry
- * some 4 KiB less than the runtime's folder-and-name form; pictures and fonts keep their names.
- */
-const hashOnlyChunkNames: Plugin = {
-  name: 'hash-only-chunk-names',
-  apply: 'build',
-  config() {
-    if (process.env.UNI_PLATFORM !== 'h5') return;
-    return {
-      build: {
-        rollupOptions: {
-          output: {
-            chunkFileNames: 'assets/[hash].js',
-            assetFileNames: (asset: { names?: string[] }) =>
-              asset.names?.some((name) => name.endsWith('.css'))
-                ? 'assets/[hash].css'
-                : 'assets/[name]-[hash][extname]',
-          },
-        },
-      },
-    };
-  },
-};
-
-/**
- * The runtime copies the first-run privacy prompt file into the App output as it stands; its
- * agreement links are then moved onto this build's mobile-site base, the one shared links use.
- */
-function privacyPromptLinks(): Plugin {
-  let siteBase = '';
-  return {
-    name: 'privacy-prompt-links',
-    apply: 'build',
-    configResolved(config) {
-      siteBase = mobileSiteBase(config.env.VITE_MOBILE_SITE_BASE as string | undefined);
-    },
-    // After every output write, the runtime's copy of the file included.
-    closeBundle() {
-      const outputDir = process.env.UNI_OUTPUT_DIR;
-      if (process.env.UNI_PLATFORM !== 'app' || !outputDir) return;
-      const file = path.join(outputDir, 'androidPrivacy.json');
-      if (fs.existsSync(file)) fs.writeFileSync(file, linkPromptToSite(fs.readFileSync(file, 'utf8'), siteBase));
-    },
-  };
-}
-
 export default defineConfig({
   plugins: [
-    themeSource,
-    localIconFont,
+    themeSource(path.join(SOURCE_DIR, 'uni.scss')),
+    localIconFont(),
     kitTabsWithoutSticky(SOURCE_DIR),
     kitWheelOnH5Plugin(path.join(SOURCE_DIR, 'platform/wheel')),
     mountWithoutLayoutReads(),
@@ -156,14 +98,14 @@ export default defineConfig({
         : undefined,
     ),
     compactPageRegistryPlugin(),
-    h5RuntimeFeatures,
-    hashOnlyChunkNames,
+    h5RuntimeFeatures(),
+    hashOnlyChunkNames(),
     appTarget(),
     groupedChunks(),
     preloadHomeTab(),
     compileStartEagerly(),
     privacyPromptLinks(),
-    ...(process.env.ENTRY_REPORT ? [entryReport] : []),
+    ...(process.env.ENTRY_REPORT ? [entryReport()] : []),
   ],
   resolve: {
     alias: {

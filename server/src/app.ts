@@ -14,6 +14,7 @@ import { routes } from './routes/index.js';
 import { emojiRoutes } from './routes/emoji.js';
 import { appAssetRoutes } from './appAssets.js';
 import { compressJsonReplies } from './compressReplies.js';
+import { seedFreshDatabase } from './seed/index.js';
 import { ensureDefaultPictures } from './seed/pictures.js';
 import { ensureListingPictures } from './seed/listingPictures.js';
 import { loadSettings, privateFilesBeside, type ServerSettings } from './settings.js';
@@ -69,7 +70,9 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   ensureDefaultPictures(settings.filesDir);
   // The pictures the seeded listings and the banners point at, drawn once on a fresh files folder.
   ensureListingPictures(settings.filesDir);
-  const db = openDatabase(settings.dbFile, { demoPassword: settings.demoPassword });
+  const db = openDatabase(settings.dbFile);
+  // The shared records first: the listing types' samples below are written for the seeded accounts.
+  seedFreshDatabase(db, { demoPassword: settings.demoPassword });
   pruneExpiredTokens(db);
 
   const registry = new RecordRegistry();

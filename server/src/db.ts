@@ -2,7 +2,6 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { distanceMetres } from './records/geo.js';
-import { seedDatabase, type SeedOptions } from './seed/index.js';
 
 export type Db = Database.Database;
 
@@ -125,8 +124,11 @@ CREATE TABLE IF NOT EXISTS glt_user_favorit (
 CREATE INDEX IF NOT EXISTS glt_user_favorit_user ON glt_user_favorit(user_id, object_id);
 `;
 
-/** Opens (creating when needed) the database, brings its shared tables up and seeds a fresh one. */
-export function openDatabase(file: string, seedOptions: SeedOptions = {}): Db {
+/**
+ * Opens (creating when needed) the database and brings its shared tables up. Filling a fresh one
+ * is start-up's part (seed/index.ts), so this module stays below everything that reads it.
+ */
+export function openDatabase(file: string): Db {
   const inMemory = file === ':memory:';
   if (!inMemory) fs.mkdirSync(path.dirname(file), { recursive: true });
   const db = new Database(file);
@@ -140,12 +142,5 @@ export function openDatabase(file: string, seedOptions: SeedOptions = {}): Db {
       : null,
   );
   db.exec(SCHEMA);
-  const seeded = db.prepare(`SELECT value FROM meta WHERE key = 'seeded'`).get();
-  if (!seeded) {
-    db.transaction(() => {
-      seedDatabase(db, seedOptions);
-      db.prepare(`INSERT INTO meta (key, value) VALUES ('seeded', ?)`).run(new Date().toISOString());
-    })();
-  }
   return db;
 }

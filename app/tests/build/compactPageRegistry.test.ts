@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, describe, expect, it } from 'vitest';
-import { compactPageRegistry } from '../../compactPageRegistry';
+import { compactPageRegistry } from '../../build/compactPageRegistry';
 
 const require = createRequire(import.meta.url);
 const APP_SOURCE = fileURLToPath(new URL('../../src', import.meta.url));

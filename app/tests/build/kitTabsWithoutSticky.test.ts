@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
-import { stickyTabsIn, tabsWithoutSticky } from '../../kitTabsWithoutSticky';
+import { stickyTabsIn, tabsWithoutSticky } from '../../build/kitTabsWithoutSticky';
 
 const kitTabs = readFileSync(
   createRequire(import.meta.url).resolve('wot-design-uni/components/wd-tabs/wd-tabs.vue'),

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
-import { attributeNames, kitWheelOnH5 } from '../../kitWheelOnH5';
+import { attributeNames, kitWheelOnH5 } from '../../build/kitWheelOnH5';
 
 const kitWheel = readFileSync(
   createRequire(import.meta.url).resolve('wot-design-uni/components/wd-picker-view/wd-picker-view.vue'),

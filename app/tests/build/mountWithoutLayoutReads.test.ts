@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
-import { MOUNT_REWRITES, mountWithoutLayoutReads, withoutMountLayoutReads } from '../../mountWithoutLayoutReads';
+import { MOUNT_REWRITES, mountWithoutLayoutReads, withoutMountLayoutReads } from '../../build/mountWithoutLayoutReads';
 
 const require = createRequire(import.meta.url);
 const DEPENDENCIES = {

@@ -1,7 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { rollup, type OutputBundle, type OutputChunk, type Plugin } from 'rollup';
-import { compileStartEagerly, groupedChunks, placeInChunks, preloadHomeTab, type ModuleLinks } from '../../pageChunks';
+import {
+  compileStartEagerly,
+  groupedChunks,
+  placeInChunks,
+  preloadHomeTab,
+  type ModuleLinks,
+} from '../../build/pageChunks';
 
 /**
  * A small app: the entry holds the runtime and the page table; the home page, the sales hall and two
@@ -23,17 +29,19 @@ const SOURCES: Record<string, string> = {
   'picker.js': `globalThis.picker = true;`,
 };
 
-const virtualFiles: Plugin = {
-  name: 'virtual-files',
-  resolveId(source, importer) {
-    const base = importer ? importer.replace(/[^/]*$/, '') : '/';
-    const id = new URL(source, `file://${base}`).pathname;
-    return id.slice(1) in SOURCES ? id : null;
-  },
-  load(id) {
-    return SOURCES[id.slice(1)] ?? null;
-  },
-};
+function virtualFiles(sources: Record<string, string> = SOURCES): Plugin {
+  return {
+    name: 'virtual-files',
+    resolveId(source, importer) {
+      const base = importer ? importer.replace(/[^/]*$/, '') : '/';
+      const id = new URL(source, `file://${base}`).pathname;
+      return id.slice(1) in sources ? id : null;
+    },
+    load(id) {
+      return sources[id.slice(1)] ?? null;
+    },
+  };
+}
 
 async function withPlatform<T>(platform: string, run: () => Promise<T> | T): Promise<T> {
   const saved = process.env.UNI_PLATFORM;
@@ -56,13 +64,13 @@ async function hintedBundle(platform: string): Promise<OutputChunk[]> {
   return chunks;
 }
 
-async function buildFixture(): Promise<OutputChunk[]> {
+async function buildFixture(sources: Record<string, string> = SOURCES): Promise<OutputChunk[]> {
   const saved = process.env.UNI_PLATFORM;
   process.env.UNI_PLATFORM = 'h5';
   try {
     const plugin = groupedChunks();
     const configHook = plugin.config as () => { build: { rollupOptions: { output: object } } };
-    const bundle = await rollup({ input: '/main.js', plugins: [virtualFiles] });
+    const bundle = await rollup({ input: '/main.js', plugins: [virtualFiles(sources)] });
     const { output } = await bundle.generate(configHook().build.rollupOptions.output);
     return output.filter((file): file is OutputChunk => file.type === 'chunk');
   } finally {
@@ -160,5 +168,41 @@ describe('grouped chunks', () => {
     const transform = plugin.transformIndexHtml as unknown as Handler<[string, { bundle: OutputBundle }]>;
     const tags = transform.handler('', { bundle: {} }) as { attrs: Record<string, string> }[];
     expect(tags.map((tag) => tag.attrs)).toContainEqual({ rel: 'preload', as: 'image', href, fetchpriority: 'high' });
+  });
+});
+
+describe('the start-up steps stop the build', () => {
+  it('when a page group has no root, or a module the home tab is drawn from is gone', async () => {
+    expect(() =>
+      placeInChunks(['entry'], () => ({ isEntry: true, importedIds: [] }), [{ chunk: 'hall', isRoot: () => false }]),
+    ).toThrow('no module is a root of the hall chunk');
+    const withoutHomeComponent = {
+      ...SOURCES,
+      'pages/index/index/index.vue': `import { card } from './../../../card.js'; globalThis.home = [card];`,
+    };
+    await expect(buildFixture(withoutHomeComponent)).rejects.toThrow(/grouped chunks: .*components\\\/home\\\/home/);
+  });
+
+  it('when the bundle has no home-tab chunk to mark for eager compiling', async () => {
+    const chunks = (await buildFixture()).filter((chunk) => chunk.name !== 'home-tab');
+    const bundle = Object.fromEntries(chunks.map((chunk) => [chunk.fileName, chunk])) as OutputBundle;
+    const hook = compileStartEagerly().generateBundle as unknown as Handler<[object, OutputBundle]>;
+    await expect(withPlatform('h5', () => hook.handler({}, bundle))).rejects.toThrow('no entry or no home-tab chunk');
+  });
+
+  it.each([
+    ['the update check', ['/pages/index/index/index.vue', '/components/home/home.vue'], /updateCheck/],
+    ['the home component', ['/pages/index/index/index.vue', '/common/util/updateCheck.ts'], /components\\\/home/],
+  ])('when the bundle it announces the start from lacks %s', (_what, lazyModules, missing) => {
+    const chunk = (fileName: string, isEntry: boolean, moduleIds: string[]) =>
+      ({ type: 'chunk', fileName, isEntry, moduleIds, imports: [], name: fileName }) as unknown as OutputChunk;
+    const bundle = {
+      'index.js': chunk('index.js', true, ['/main.js']),
+      'lazy.js': chunk('lazy.js', false, lazyModules),
+    };
+    const plugin = preloadHomeTab();
+    (plugin.configResolved as unknown as (config: { env: object }) => void)({ env: {} });
+    const transform = plugin.transformIndexHtml as unknown as Handler<[string, { bundle: OutputBundle }]>;
+    expect(() => transform.handler('', { bundle })).toThrow(missing);
   });
 });

@@ -1,8 +1,10 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
 import { baseCompile } from '@vue/compiler-core';
 import { mount } from '@vue/test-utils';
 import * as Vue from 'vue';
-import { plainViews } from '../../plainViews';
+import { checkRuntimeView, plainViews, RUNTIME_VIEW } from '../../build/plainViews';
 
 /** Stands in for the runtime's H5 view component: counts its instances and draws its element. */
 function viewComponent() {
@@ -79,5 +81,36 @@ describe('plain views on H5', () => {
     const { code } = draw('<text class="t">a</text>', {});
     expect(code).toContain('"text"');
     expect(code).not.toContain('uni-view');
+  });
+});
+
+describe("plain views' guard on the runtime's view", () => {
+  const runtime = readFileSync(createRequire(import.meta.url).resolve('@dcloudio/uni-h5/dist/uni-h5.es.js'), 'utf8');
+  const [props, render] = RUNTIME_VIEW.map((part) => part.text) as [string, string];
+
+  it('passes the installed runtime', () => {
+    expect(() => checkRuntimeView(runtime)).not.toThrow();
+  });
+
+  it.each([
+    [
+      'a fifth prop',
+      props,
+      props.replace('hoverStayTime: {', 'hoverStayClass: {\n    type: String\n  },\n  hoverStayTime: {'),
+    ],
+    [
+      'work beyond the element for a view without a pressed look',
+      render,
+      render.replace('"ref": rootRef\n      }', '"ref": rootRef,\n        "onClick": track\n      }'),
+    ],
+    ['a render that has moved away', render, ''],
+  ])('stops the transform from being made when the view gains %s', (_case, from, to) => {
+    const changed = runtime.replace(from, to);
+    expect(changed).not.toBe(runtime);
+    expect(() => plainViews(SOURCE_DIR, changed)).toThrow(/no longer holds the view's (props|render) exactly once/);
+  });
+
+  it('stops it when the text is there twice, as the guard cannot tell which one is the view', () => {
+    expect(() => checkRuntimeView(runtime + render)).toThrow(/the view's render exactly once/);
   });
 });

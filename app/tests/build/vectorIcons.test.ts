@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { IconNode } from '@/platform/media/vectorIcon';
-import { iconTree, vectorIcons } from '../../vectorIcons';
+import { iconTree, vectorIcons } from '../../build/vectorIcons';
 
 const TILES = resolve(__dirname, '../../src/components/home/images/tiles');
 

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { defineComponent } from 'vue';
 import VectorIcon from '@/platform/media/vector-icon.vue';
-import { iconTree } from '../../vectorIcons';
+import { iconTree } from '../../build/vectorIcons';
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
 /** The App's native image view does not exist here: it draws nothing, so only the H5 drawing shows. */

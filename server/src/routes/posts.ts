@@ -8,6 +8,7 @@ import { requireObjectBody } from '../records/values.js';
 import { ownsUploads, splitPaths } from '../uploads.js';
 import { publicUserInfo, roleNames } from '../users.js';
 import { agentPostSamples } from '../seed/listings/agentPosts.js';
+import type { PostSample } from '../seed/listings/postSample.js';
 
 /**
  * Short posts with reactions, comments (one level of replies) and not-interested marks. The agents
@@ -24,22 +25,6 @@ export interface PostFeedArea {
   table: string;
   /** Sample posts inserted when the tables are first created. */
   samples?: (db: Db) => PostSample[];
-}
-
-export interface PostSample {
-  userId: string;
-  createTime: string;
-  postText: string;
-  annex?: string;
-  address: string;
-  likes?: string[];
-  dislikes?: string[];
-  comments?: {
-    userId: string;
-    text: string;
-    createTime: string;
-    replies?: { userId: string; text: string; createTime: string }[];
-  }[];
 }
 
 export const POST_TEXT_MAX = 100;

@@ -44,11 +44,20 @@ function seedUsers(db: Db, demoPassword: string): void {
 }
 
 /** Fills a fresh database; runs once, inside the transaction that marks the database seeded. */
-export function seedDatabase(db: Db, options: SeedOptions = {}): void {
+function seedDatabase(db: Db, options: SeedOptions): void {
   seedCategories(db);
   seedDictionaries(db);
   seedUsers(db, options.demoPassword ?? '');
   seedRichTexts(db);
   seedWallets(db);
   seedHotWords(db);
+}
+
+/** Seeds a database that has never been seeded; one seeded before is left as it is. */
+export function seedFreshDatabase(db: Db, options: SeedOptions = {}): void {
+  if (db.prepare(`SELECT value FROM meta WHERE key = 'seeded'`).get()) return;
+  db.transaction(() => {
+    seedDatabase(db, options);
+    db.prepare(`INSERT INTO meta (key, value) VALUES ('seeded', ?)`).run(new Date().toISOString());
+  })();
 }

@@ -1,6 +1,5 @@
 import type { FormLayout } from '@/common/forms/formLayout';
 import type { FormRow } from '@/components/form-field/formRow';
-import { DESCRIPTION_MAX } from './saleForm';
 
 /**
  * The orchard sale form and the purchase-want form draw the same rows in the same order. They
@@ -21,6 +20,9 @@ export interface OrchardFormLayout extends FormLayout {
 }
 
 const LABEL_WIDTH = '170rpx';
+
+/** The longest orchard description the sale takes. */
+const DESCRIPTION_MAX = 200;
 
 function rows(kind: FormRow, placeKey: string, phoneRequired: boolean): FormRow[] {
   return [

@@ -19,7 +19,6 @@ import { createOrchardSending, type OrchardSendingOptions } from './orchardSubmi
 import type { OrchardChooser } from './formRows';
 
 export const MOST_PHOTOS = 5;
-export const DESCRIPTION_MAX = 200;
 export const SUBMIT_THROTTLE_MS = 3000;
 export const SALE_DELAYS = { addedMs: 2000, editedMs: 2000, refusedMs: 3000 };
 export const SALE_SHARE_KIND = 'addFruit';

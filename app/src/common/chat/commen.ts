@@ -1,5 +1,5 @@
 import { dayBefore, formatLocal, readLocalDate, sameLocalDay } from '@/common/util/localTime';
-import type { EmojiItem } from './emojiTable';
+import type { EmojiPages } from './emojiItem';
 
 /**
  * When a received message was sent, as a chat shows it above the bubble: the time alone today,
@@ -15,8 +15,6 @@ export function dateTimeFliter(value: Date | number | string | null | undefined,
   if (moment.getFullYear() === now.getFullYear()) return formatLocal(moment, 'M月D日 HH:mm');
   return formatLocal(moment, 'YYYY年M月D日 HH:mm');
 }
-
-type EmojiPages = readonly (readonly EmojiItem[])[];
 
 let emojiPages: EmojiPages = [];
 

@@ -1,4 +1,7 @@
 import { provideEmojiList } from './commen';
+import type { EmojiItem, EmojiPages } from './emojiItem';
+
+export type { EmojiItem } from './emojiItem';
 
 /**
  * The chat's 120 emoji in panel order: the token that stands for each one inside a text, and the
@@ -128,12 +131,6 @@ const EMOJI: readonly (readonly [name: string, codepoint: string])[] = [
   ['幼苗', '1f331'],
 ];
 
-/** One emoji of the panel: `url` names its picture, `alt` is its token with the square brackets. */
-export interface EmojiItem {
-  url: string;
-  alt: string;
-}
-
 export const EMOJI_PAGE_SIZE = 24;
 
 /** The picture names the emoji have always had inside the app: 100.gif to 199.gif, then 200.png to 219.png. */
@@ -149,9 +146,8 @@ export const onlineEmoji: Readonly<Record<string, string>> = Object.freeze(
 );
 
 /** The panel pages, each a list of up to `EMOJI_PAGE_SIZE` items. */
-export const emojiList: readonly (readonly EmojiItem[])[] = Array.from(
-  { length: Math.ceil(ITEMS.length / EMOJI_PAGE_SIZE) },
-  (_, page) => ITEMS.slice(page * EMOJI_PAGE_SIZE, (page + 1) * EMOJI_PAGE_SIZE),
+export const emojiList: EmojiPages = Array.from({ length: Math.ceil(ITEMS.length / EMOJI_PAGE_SIZE) }, (_, page) =>
+  ITEMS.slice(page * EMOJI_PAGE_SIZE, (page + 1) * EMOJI_PAGE_SIZE),
 );
 
 provideEmojiList(emojiList);

@@ -1,4 +1,4 @@
-import type { WechatLinkCard } from './share';
+import type { WechatLinkCard } from './linkCard';
 
 /** uni.share's web-page card type. */
 const LINK_CARD = 0;

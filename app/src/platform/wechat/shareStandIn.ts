@@ -1,5 +1,5 @@
 import { http } from '@/common/service/http';
-import type { WechatLinkCard } from './share';
+import type { WechatLinkCard } from './linkCard';
 
 export const STAND_IN_SHARE_PATH = '/dev/wechat/share';
 

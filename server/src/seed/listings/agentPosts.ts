@@ -1,5 +1,5 @@
 import type { Db } from '../../db.js';
-import type { PostSample } from '../../routes/posts.js';
+import type { PostSample } from './postSample.js';
 import { pictures } from '../listingPictures.js';
 import { OWNER } from './owners.js';
 import { daysAgo } from './when.js';

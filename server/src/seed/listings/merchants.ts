@@ -1,6 +1,6 @@
 import type { Db } from '../../db.js';
 import type { SeedContext, SeedRow } from '../../records/define.js';
-import type { PostSample } from '../../routes/posts.js';
+import type { PostSample } from './postSample.js';
 import { pictures } from '../listingPictures.js';
 import { OWNER } from './owners.js';
 import { PLACES } from './places.js';

@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
+import { rewriteTargets } from './rewriteTargets';
 
 const STICKY_BRANCH = '<template v-if="sticky">';
 const PLAIN_BRANCH = '<template v-else>';
@@ -41,10 +42,12 @@ function vueFiles(dir: string): string[] {
 
 /** On H5 only; the build stops if a view of the app starts asking for sticky tabs. */
 export function kitTabsWithoutSticky(sourceDir: string): Plugin {
+  const targets = rewriteTargets('kitTabsWithoutSticky', [/wot-design-uni\/components\/wd-tabs\/wd-tabs\.vue$/]);
   return {
     name: 'kit-tabs-without-sticky',
     enforce: 'pre',
     apply: () => process.env.UNI_PLATFORM === 'h5',
+    ...targets.hooks,
     buildStart() {
       for (const file of vueFiles(sourceDir)) {
         const tags = stickyTabsIn(readFileSync(file, 'utf8'));
@@ -52,7 +55,7 @@ export function kitTabsWithoutSticky(sourceDir: string): Plugin {
       }
     },
     transform(code, id) {
-      if (!/wot-design-uni\/components\/wd-tabs\/wd-tabs\.vue$/.test(id)) return null;
+      if (!targets.meet(id)) return null;
       return tabsWithoutSticky(code);
     },
   };

@@ -1,4 +1,5 @@
 import type { Plugin } from 'vite';
+import { rewriteTargets } from './rewriteTargets';
 
 const SETUP_IMPORT = "import wdLoading from '../wd-loading/wd-loading.vue'\n";
 const RUNTIME_TAGS = /<\/?picker-view(?:-column)?(?=[\s>])/g;
@@ -59,12 +60,14 @@ export function kitWheelOnH5(source: string, wheelDir: string): string {
 
 /** On H5 only: the App keeps the runtime's native wheel. */
 export function kitWheelOnH5Plugin(wheelDir: string): Plugin {
+  const targets = rewriteTargets('kitWheelOnH5', [/wot-design-uni\/components\/wd-picker-view\/wd-picker-view\.vue$/]);
   return {
     name: 'kit-wheel-on-h5',
     enforce: 'pre',
     apply: () => process.env.UNI_PLATFORM === 'h5',
+    ...targets.hooks,
     transform(code, id) {
-      if (!/wot-design-uni\/components\/wd-picker-view\/wd-picker-view\.vue$/.test(id)) return null;
+      if (!targets.meet(id)) return null;
       return kitWheelOnH5(code, wheelDir);
     },
   };

@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import type { Plugin } from 'vite';
-import type { IconNode } from './src/platform/media/vectorIcon';
+import type { IconNode } from '../src/platform/media/vectorIcon';
 
 const ICON_QUERY = '?icon';
 

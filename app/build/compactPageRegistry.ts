@@ -1,4 +1,5 @@
 import type { Plugin } from 'vite';
+import { rewriteTargets } from './rewriteTargets';
 
 /**
  * The H5 build turns pages.json into a module that spells out, for every page, a loader, an async
@@ -98,11 +99,13 @@ ${globalName}.__uniRoutes=pageTable.map(([path,load,meta])=>{
 
 /** On H5 only: the App build generates its page registry in a different way. */
 export function compactPageRegistryPlugin(): Plugin {
+  const targets = rewriteTargets('compactPageRegistry', [/\/pages-json-js$/]);
   return {
     name: 'compact-page-registry',
     apply: () => process.env.UNI_PLATFORM === 'h5',
+    ...targets.hooks,
     transform(code, id) {
-      if (!id.endsWith('/pages-json-js')) return null;
+      if (!targets.meet(id)) return null;
       return { code: compactPageRegistry(code), map: { mappings: '' } };
     },
   };

@@ -1,6 +1,6 @@
 import type { HtmlTagDescriptor, Plugin } from 'vite';
-import { DEFAULT_BANNER_FILES } from './src/components/home/defaultBanners';
-import { staticFilesBase } from './src/config/staticFiles';
+import { DEFAULT_BANNER_FILES } from '../src/components/home/defaultBanners';
+import { staticFilesBase } from '../src/config/staticFiles';
 
 /** The modules the home tab is drawn from: its page and its component. */
 const HOME_TAB_MODULES = [/pages\/index\/index\/index\.vue/, /components\/home\/home\.vue/];
@@ -33,10 +33,23 @@ export const HOME_TAB_CHUNK = 'home-tab';
  * fetched as some fifty small files, each one more request and module to set up before the first
  * cards. Pages that share a module of either group load that group's file.
  */
+const SALES_HALL_PAGE = /pages\/fruitsupplys\/index\/index\.vue/;
+
 export const CHUNK_GROUPS: readonly ChunkGroup[] = [
   { chunk: HOME_TAB_CHUNK, isRoot: isHomeRoot },
-  { chunk: 'sales-hall', isRoot: (id) => /pages\/fruitsupplys\/index\/index\.vue/.test(id) },
+  { chunk: 'sales-hall', isRoot: (id) => SALES_HALL_PAGE.test(id) },
 ];
+
+/**
+ * The modules these steps are written for. A build without one of them (a page or file renamed, moved
+ * or no longer loaded) stops, rather than ship a start that quietly lost its grouping or its hints.
+ */
+function requireModules(ids: readonly string[], modules: readonly RegExp[], step: string): void {
+  const missing = modules.filter((module) => !ids.some((id) => module.test(id)));
+  if (missing.length > 0) {
+    throw new Error(`${step}: the H5 build has no module matching ${missing.join(', ')}; review pageChunks.ts`);
+  }
+}
 
 /**
  * The chunk of every module the entry imports statically, directly or in turn, and then of every
@@ -63,7 +76,11 @@ export function placeInChunks(
     ids.filter((id) => infoOf(id)?.isEntry),
     ENTRY_CHUNK,
   );
-  for (const group of groups) place(ids.filter(group.isRoot), group.chunk);
+  for (const group of groups) {
+    const roots = ids.filter(group.isRoot);
+    if (roots.length === 0) throw new Error(`no module is a root of the ${group.chunk} chunk; review pageChunks.ts`);
+    place(roots, group.chunk);
+  }
   return placed;
 }
 
@@ -83,7 +100,11 @@ export function groupedChunks(): Plugin {
           rollupOptions: {
             output: {
               manualChunks(id, { getModuleIds, getModuleInfo }) {
-                placed ??= placeInChunks([...getModuleIds()], (moduleId) => getModuleInfo(moduleId));
+                if (!placed) {
+                  const ids = [...getModuleIds()];
+                  requireModules(ids, [...HOME_TAB_MODULES, SALES_HALL_PAGE], 'grouped chunks');
+                  placed = placeInChunks(ids, (moduleId) => getModuleInfo(moduleId));
+                }
                 return placed.get(id);
               },
             },
@@ -111,11 +132,13 @@ export function compileStartEagerly(): Plugin {
       order: 'post',
       handler(_options, bundle) {
         if (process.env.UNI_PLATFORM !== 'h5') return;
-        for (const chunk of Object.values(bundle)) {
-          if (chunk.type === 'chunk' && (chunk.isEntry || chunk.name === HOME_TAB_CHUNK)) {
-            chunk.code = EAGER_COMPILE_HINT + chunk.code;
-          }
+        const chunks = Object.values(bundle).filter((output) => output.type === 'chunk');
+        const entry = chunks.find((chunk) => chunk.isEntry);
+        const homeTab = chunks.find((chunk) => chunk.name === HOME_TAB_CHUNK);
+        if (!entry || !homeTab) {
+          throw new Error(`the H5 bundle has no entry or no ${HOME_TAB_CHUNK} chunk to mark; review pageChunks.ts`);
         }
+        for (const chunk of [entry, homeTab]) chunk.code = EAGER_COMPILE_HINT + chunk.code;
       },
     },
   };
@@ -144,6 +167,13 @@ export function preloadHomeTab(): Plugin {
         if (!bundle) return [];
         const chunks = Object.values(bundle).filter((output) => output.type === 'chunk');
         const entry = chunks.find((chunk) => chunk.isEntry);
+        if (entry) {
+          requireModules(
+            chunks.flatMap((chunk) => chunk.moduleIds),
+            [...HOME_TAB_MODULES, UPDATE_CHECK_MODULE],
+            'preload home tab',
+          );
+        }
         // What the entry loads already needs no announcement of its own.
         const loaded = new Set<string>(entry ? [entry.fileName, ...entry.imports] : []);
         const tags: HtmlTagDescriptor[] = [];

@@ -1,4 +1,5 @@
 import type { Plugin } from 'vite';
+import { rewriteTargets } from './rewriteTargets';
 
 /**
  * Reading a size or a scroll position while a screen is being built makes the browser lay out the
@@ -61,13 +62,15 @@ export function withoutMountLayoutReads(code: string, id: string, rewrites = MOU
 
 /** On H5 only: the App draws with its native controls. */
 export function mountWithoutLayoutReads(): Plugin {
+  const targets = rewriteTargets('mountWithoutLayoutReads', [RUNTIME, LIST_CONTROL]);
   return {
     name: 'mount-without-layout-reads',
     enforce: 'pre',
+    ...targets.hooks,
     transform(code, id) {
       if (process.env.UNI_PLATFORM !== 'h5') return null;
       const path = id.split('?')[0].replace(/\\/g, '/');
-      if (!MOUNT_REWRITES.some((rewrite) => rewrite.file.test(path))) return null;
+      if (!targets.meet(path)) return null;
       return { code: withoutMountLayoutReads(code, path), map: null };
     },
   };
