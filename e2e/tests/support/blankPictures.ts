@@ -1,4 +1,5 @@
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
+import { expect } from 'vitest';
 
 /** A drawn picture or icon on the screen, in CSS pixels of the viewport. */
 interface PictureBox {
@@ -13,6 +14,8 @@ interface PictureBox {
 const MIN_SIDE = 6;
 /** Screens of one page looked at before giving up on its end: no page of the table is longer. */
 const MAX_SCREENS = 12;
+/** Frames without a change after which a page has drawn what it was given. */
+const STILL_FRAMES = 6;
 
 /**
  * Marks the pictures and icons that are fully on screen, drawn on top and not looked at on an earlier
@@ -32,8 +35,9 @@ function markPictures(minSide: number): PictureBox[] {
     return `${name(el)} in ${el.parentElement ? name(el.parentElement) : 'the page'} (${address})`;
   };
   // A box some scrolling or collapsed ancestor cuts off is not on screen, even where nothing covers it.
+  // The body's overflow is the viewport's (the root leaves its own visible), already checked.
   const clipped = (el: Element, box: DOMRect) => {
-    for (let up = el.parentElement; up; up = up.parentElement) {
+    for (let up = el.parentElement; up && up !== document.body; up = up.parentElement) {
       if (getComputedStyle(up).overflow === 'visible') continue;
       const frame = up.getBoundingClientRect();
       const out = (a: number, b: number) => a - b > 0.5;
@@ -125,12 +129,56 @@ async function singleColourBoxes(
   );
 }
 
-/** Waits until every picture of the document has loaded or failed, and the screen has been drawn since. */
+const requestsInFlight = new WeakMap<Page, Set<Request>>();
+
+/** The page's requests not yet answered, watched from the first look at the page on. */
+function inFlight(page: Page): Set<Request> {
+  let requests = requestsInFlight.get(page);
+  if (!requests) {
+    const open = new Set<Request>();
+    page.on('request', (request) => open.add(request));
+    page.on('requestfinished', (request) => open.delete(request));
+    page.on('requestfailed', (request) => open.delete(request));
+    requestsInFlight.set(page, (requests = open));
+  }
+  return requests;
+}
+
+/**
+ * Waits in the page until its elements have stood still for `frames` frames on end (a list drawing its
+ * records a few a frame is still moving), or until ten times as many frames have passed, for a page that
+ * never stands still.
+ */
+function stillFor(frames: number): Promise<void> {
+  return new Promise((done) => {
+    let still = 0;
+    let passed = 0;
+    const observer = new MutationObserver(() => (still = 0));
+    observer.observe(document.body, { childList: true, subtree: true, attributes: true, characterData: true });
+    const frame = () => {
+      still += 1;
+      passed += 1;
+      if (still < frames && passed < frames * 10) requestAnimationFrame(frame);
+      else {
+        observer.disconnect();
+        done();
+      }
+    };
+    requestAnimationFrame(frame);
+  });
+}
+
+/**
+ * Waits until the page has its answers (a list's records and their pictures) and has drawn them, and every
+ * picture of the document has loaded or failed.
+ */
 async function picturesSettled(page: Page): Promise<void> {
+  const requests = inFlight(page);
+  do {
+    await expect.poll(() => requests.size, { message: `requests still open on ${page.url()}` }).toBe(0);
+    await page.evaluate(stillFor, STILL_FRAMES);
+  } while (requests.size > 0);
   await page.waitForFunction(() => [...document.images].every((image) => image.complete));
-  await page.evaluate(
-    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
-  );
 }
 
 /**
