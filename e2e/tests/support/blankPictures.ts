@@ -75,13 +75,13 @@ function markPictures(minSide: number): PictureBox[] {
     const rect = el.getBoundingClientRect();
     // The content box: a frame or padding round a blank picture would otherwise read as drawn.
     const style = getComputedStyle(el);
-    const inset = (side: 'Top' | 'Right' | 'Bottom' | 'Left') =>
-      parseFloat(style.getPropertyValue(`border-${side.toLowerCase()}-width`)) +
-      parseFloat(style.getPropertyValue(`padding-${side.toLowerCase()}`));
-    const x = rect.left + inset('Left');
-    const y = rect.top + inset('Top');
-    const width = rect.width - inset('Left') - inset('Right');
-    const height = rect.height - inset('Top') - inset('Bottom');
+    const inset = (side: 'top' | 'right' | 'bottom' | 'left') =>
+      parseFloat(style.getPropertyValue(`border-${side}-width`)) +
+      parseFloat(style.getPropertyValue(`padding-${side}`));
+    const x = rect.left + inset('left');
+    const y = rect.top + inset('top');
+    const width = rect.width - inset('left') - inset('right');
+    const height = rect.height - inset('top') - inset('bottom');
     if (width < minSide || height < minSide) continue;
     if (x < 0 || y < 0 || x + width > innerWidth || y + height > innerHeight) continue;
     if (clipped(el, new DOMRect(x, y, width, height))) continue;
@@ -183,8 +183,8 @@ async function picturesSettled(page: Page): Promise<void> {
 
 /**
  * Every picture or icon of the open page, screen by screen down to its end, that draws as one single
- * colour across its box: `label` of each. `decoder` is a spare page of the same browser that reads the
- * screenshots' pixels.
+ * colour across its box: `label` of each. `decoder` is a blank page, in a browser context of its own, that
+ * reads the screenshots' pixels.
  */
 export async function blankPictures(page: Page, decoder: Page): Promise<string[]> {
   const blank: string[] = [];
