@@ -1,19 +1,10 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
-import { appAddress, openPhone, useBrowser } from '../harness/browser';
+import { describe, it } from 'vitest';
+import { openPhone, useBrowser } from '../harness/browser';
 import { createAccount } from '../harness/accounts';
-import { currentRoute } from '../harness/route';
-import { REPO_ROOT } from '../harness/server';
 import { openSignedIn } from './support/listingSession';
+import { openTablePage, TABLE_PAGES } from './support/pageTable';
 
 useBrowser();
-
-interface PageEntry {
-  path: string;
-}
-
-const pages: PageEntry[] = JSON.parse(readFileSync(join(REPO_ROOT, 'app/src/pages.json'), 'utf8')).pages;
 
 describe('page table', () => {
   // Each page is opened by the tests of its own area as its users reach it; here every page of the
@@ -27,16 +18,7 @@ describe('page table', () => {
     await openSignedIn(page, await createAccount(), 'pages/index/index/index');
     // Frozen timers keep pages that move on by themselves (the splash page) where they are.
     await page.clock.install();
-    for (const entry of pages) {
-      await page.goto(appAddress(entry.path).replace('/#/', `/?open=${encodeURIComponent(entry.path)}#/`));
-      await expect.poll(() => currentRoute(page), { message: entry.path }).toBe(entry.path);
-      await page.waitForFunction(() => {
-        const shown = [...document.querySelectorAll('uni-page')].filter(
-          (el) => getComputedStyle(el).display !== 'none',
-        );
-        return (shown[shown.length - 1]?.querySelector('uni-page-body')?.childElementCount ?? 0) > 0;
-      });
-    }
+    for (const entry of TABLE_PAGES) await openTablePage(page, entry.path);
     // One full load per page of the table: on a loaded machine that outlasts the usual test time.
   }, 180_000);
 });

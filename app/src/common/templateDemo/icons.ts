@@ -1,3 +1,5 @@
+import { themeColour } from '@/common/util/themeColours';
+
 /**
  * The template pages' icon set: 24×24 outline paths drawn in the given colour. Names follow the
  * kit's icon names where the pages use them.
@@ -36,9 +38,13 @@ const PATHS: Record<string, string> = {
   loading2: 'M12 3a9 9 0 1 1-9 9',
 };
 
-/** An icon as a picture address, drawn as lines of the given colour. */
-export function iconPicture(name: string, color: string): string {
+/**
+ * An icon as a picture address, drawn as lines of the theme colour named `colour` (`demo-white`). A
+ * picture is a document of its own and cannot read the page's custom properties, so the colour goes in
+ * as the theme file's value; a name the theme lacks throws rather than drawing an empty picture.
+ */
+export function iconPicture(name: string, colour: string): string {
   const path = PATHS[name] ?? PATHS.cuIcon;
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" stroke="${color}" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"><path d="${path}"/></svg>`;
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" stroke="${themeColour(colour)}" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"><path d="${path}"/></svg>`;
   return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
 }
