@@ -4,6 +4,7 @@ import { installPageGuard } from '@/common/router/pageGuard';
 import { decideAddress, installAddressGuard } from '@/common/router/addressGuard';
 import { afterSignInTarget } from '@/common/router/detailReturn';
 import { buildPageUrl } from '@/common/router/pageAddress';
+import { pagePaths } from '@/config/pageTable';
 
 const REGISTER = '/pages/login/register';
 const FRUIT_HALL = '/pages/fruitsupplys/index/index';
@@ -37,11 +38,22 @@ describe('page guard', () => {
     '/pages/login/vxRegister',
   ];
 
-  it.each(OPEN_PAGES)('opens %s with nothing stored', (page) => {
+  // Every page of the page table, so that a private page put on the open list is caught as well
+  // as an open page taken off it.
+  const EVERY_PAGE = pagePaths().map((path) => ({ page: `/${path}`, open: OPEN_PAGES.includes(`/${path}`) }));
+
+  it('knows every open page as a page of the page table', () => {
+    expect(EVERY_PAGE.filter((entry) => entry.open).map((entry) => entry.page)).toEqual(
+      expect.arrayContaining(OPEN_PAGES),
+    );
+    expect(EVERY_PAGE.filter((entry) => entry.open)).toHaveLength(OPEN_PAGES.length);
+  });
+
+  it.each(EVERY_PAGE)('with nothing stored, $page opens: $open', ({ page, open }) => {
     fakeUni.setPages(TAB_HOST);
     uni.navigateTo({ url: `${page}?from=test` });
-    expect(fakeUni.topRoute()).toBe(page);
-    expect(fakeUni.navigations).toHaveLength(1);
+    expect(fakeUni.topRoute()).toBe(open ? page : REGISTER);
+    expect(fakeUni.navigations.map((n) => n.url)).toEqual([open ? `${page}?from=test` : REGISTER]);
   });
 
   type Case = { session: Session; opens: boolean };
