@@ -153,7 +153,10 @@ describe('a seedling list', () => {
       const value = typed[input.attributes('placeholder') as keyof typeof typed];
       await input.trigger('input', { detail: { value } });
     }
-    await wrapper.findAll('.seedling-filter__chip').find((chip) => chip.text() === '未检疫')!.trigger('tap');
+    await wrapper
+      .findAll('.seedling-filter__chip')
+      .find((chip) => chip.text() === '未检疫')!
+      .trigger('tap');
     await wrapper
       .findAll('text')
       .find((node) => node.text() === '确定')!
