@@ -379,5 +379,6 @@ describe('the packaging-venue area', () => {
     await expect.poll(() => currentPath(page)).toBe(AREA);
     const [edited] = await ownRows('gltPackDemand', owner.user.id);
     expect(edited).toMatchObject({ id: demand, shipment: '43000' });
+    await expectPublishedAt(edited!, `${String(edited!.placeRoughly)}${String(edited!.placeDetail)}`);
   });
 });
