@@ -209,6 +209,9 @@ describe('the seedling area', () => {
     await shown(page).locator('.seedling-form__submit').click();
     await expect.poll(() => currentPath(page), { timeout: 15_000 }).toBe(AREA);
     await cards(page).filter({ hasText: '￥7.5元/棵' }).waitFor();
+    const [edited] = await own('gltSeedlingInfo', seller);
+    expect(edited).toMatchObject({ id: stored!.id, price: 7.5 });
+    await expectPublishedAt(edited!, `${edited!.placeRoughly}${edited!.placeDetail}`);
 
     await cards(page).filter({ hasText: '春见苗' }).getByText('下架商品', { exact: true }).click();
     const dialog = page.locator('uni-modal');
@@ -270,6 +273,7 @@ describe('the seedling area', () => {
     await edited.waitFor();
     const [stored] = await own('gltSeedlingBuyer', buyer);
     expect(stored).toMatchObject({ id, variety: '黄桃苗', procurement: 800 });
+    await expectPublishedAt(stored!, '四川省雅安市汉源县九襄镇');
 
     await edited.getByText('下架商品', { exact: true }).click();
     const dialog = page.locator('uni-modal');
