@@ -307,6 +307,7 @@ describe('publishing on the planting board', () => {
     await page.getByText('恭喜您发布了一条新商品信息').waitFor({ timeout: 15_000 });
     const [stored] = await ownRecords('gltPlantingBuyer', owner.user.id);
     expect(stored).toMatchObject({ fruitTreeCategory: '春见', demand: '果树营养,病虫防治,果园托管,', acreage: '28' });
+    await expectPublishedAt(stored!, `${String(stored!.placeRoughly)}${String(stored!.placeDetail)}`);
 
     await page.getByText('取消', { exact: true }).last().click();
     await expect.poll(() => currentPath(page)).toBe(BOARD);
