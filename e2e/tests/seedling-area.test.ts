@@ -128,6 +128,8 @@ describe('the seedling area', () => {
     const buyer = await createAccount({ nickname: '筛选买家' });
     await publishWant(buyer, { variety: '筛选苗', year: '7', isQuarantine: 'true' });
     await publishWant(buyer, { variety: '筛选苗', year: '8', isQuarantine: 'true' });
+    // Inside the diameter range only with its two ends the right way round.
+    await publishWant(buyer, { variety: '筛选苗', year: '8', isQuarantine: 'true', diameter: '2.5' });
     const { page } = await openPhone();
     await openSignedIn(page, buyer, AREA);
     await tapTab(page, '买苗木');
@@ -136,10 +138,12 @@ describe('the seedling area', () => {
     await shown(page).getByText('货品筛选', { exact: true }).waitFor();
     await fill(page, '请输入苗木品种', '筛选');
     await fill(page, '苗木年限(年)', '8');
+    await fill(page, '请输入最小直径(cm)', '2');
+    await fill(page, '请输入最大直径(cm)', '3');
     await shown(page).getByRole('option', { name: '已检疫', exact: true }).click();
     await tapShown(page, '确定');
     await expect.poll(() => cards(page).count()).toBe(1);
-    await cards(page).first().getByText('苗木规格：直径1cm \u00a08年', { exact: true }).waitFor();
+    await cards(page).first().getByText('苗木规格：直径2.5cm \u00a08年', { exact: true }).waitFor();
     await shown(page).locator('.seedling-list__word').getByText('筛选', { exact: true }).waitFor();
   });
 
