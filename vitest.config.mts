@@ -50,10 +50,6 @@ export default defineConfig({
           testTimeout: 60_000,
           // A busy machine (CI runs every project at once) draws more slowly than a developer's.
           expect: { poll: { timeout: 15_000, interval: 100 } },
-          // A browser test that fails once on a machine running every project at once is run once
-          // more; one that fails twice fails the run. Tests seen failing only under load are listed
-          // in the project's notes to be made steady.
-          retry: 1,
           hookTimeout: 120_000,
           fileParallelism: true,
           maxWorkers: 6,

@@ -278,6 +278,9 @@ describe('gold-medal agents', () => {
     await expect.poll(() => shown(page).locator('.upload-list__delete').count()).toBe(0);
     await tapShown(page, '修改确认');
     await expect.poll(async () => (await ownEntries(agent.user.id))[0]?.imgs ?? '', { timeout: 10_000 }).toBe('');
-    expect((await ownEntries(agent.user.id))[0]).toMatchObject({ id, agentName: '有照片的代办' });
+    const [edited] = await ownEntries(agent.user.id);
+    expect(edited).toMatchObject({ id, agentName: '有照片的代办' });
+    // Stored elsewhere at first: the edit places the entry anew at its address.
+    await expectPublishedAt(edited!, `${edited!.placeRoughly}${edited!.placeDetail}`);
   });
 });

@@ -314,4 +314,42 @@ describe('the labour 我的 tab', () => {
     const [stored] = await ownRecords('gltLaborService', owner);
     expect(stored).toMatchObject({ id, price: '175', unit: '元/天', serviceItem: item });
   });
+
+  it('edits an own call for workers and places it anew at its address', async () => {
+    const owner = await createAccount({ nickname: '编辑果主' });
+    const item = uniqueItem('疏果');
+    const added = await api<string>('POST', '/labor/gltLaborDemand/add', {
+      token: owner.token,
+      body: {
+        serviceItem: item,
+        toll: '20人以下',
+        acreage: '',
+        year: '',
+        placeRoughly: '四川省雅安市汉源县',
+        placeDetail: '清溪镇富庄村',
+        agencyFee: '',
+        scope: '不限',
+        contactPeople: '赵果主',
+        contactNumber: owner.phone,
+        // Stored somewhere else, so a saved edit shows whether it placed the call anew.
+        longitude: 102.1,
+        latitude: 29.1,
+      },
+    });
+    expect(added.success, added.message).toBe(true);
+    const { page } = await openPhone();
+    await openSignedIn(page, owner, BOARD);
+    await shown(page).locator('.area-tab-bar__item').filter({ hasText: '我的' }).click();
+    await shown(page).locator('.labour-mine__switch').getByText('我的发布', { exact: true }).click();
+    await cards(page).filter({ hasText: item }).getByText('编辑', { exact: true }).click();
+    await shown(page).getByText('修改找工人', { exact: true }).first().waitFor();
+    await expect.poll(() => input(page, '联系人').inputValue()).toBe('赵果主');
+    await input(page, '联系人').fill('钱果主');
+    await tapShown(page, '确认');
+
+    await expect.poll(() => currentPath(page), { timeout: 10_000 }).toBe(BOARD);
+    const [stored] = await ownRecords('gltLaborDemand', owner);
+    expect(stored).toMatchObject({ id: added.result!, serviceItem: item, contactPeople: '钱果主' });
+    await expectPublishedAt(stored!, '四川省雅安市汉源县清溪镇富庄村');
+  });
 });

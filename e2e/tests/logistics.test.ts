@@ -7,6 +7,7 @@ import { notice } from '../harness/forms';
 import { openSignedIn } from './support/listingSession';
 import { pickRegion } from './support/regionPicker';
 import { goBack } from '../harness/route';
+import { expectPublishedAt } from '../harness/places';
 import { scrollListToEnd } from './support/supplyArea';
 import {
   chooseTruck,
@@ -161,9 +162,8 @@ describe('publishing a cargo post', () => {
       freight: '1500',
       truckLength: '9.6',
       truckType: '冷藏',
-      longitude: expect.any(Number),
-      latitude: expect.any(Number),
     });
+    await expectPublishedAt(post!, '四川省成都市武侯区簇桥');
     // The form and the pages' stored values are empty again.
     await shown(page).getByText('必填，请选择装货省区市', { exact: true }).waitFor();
     await shown(page).getByText('必填，请输入货物信息', { exact: true }).waitFor();
@@ -266,6 +266,7 @@ describe('the cargo and vehicle lists', () => {
       truckLength: '6.8',
       truckType: '平板',
     });
+    await expectPublishedAt(offer!, '四川省成都市武侯区簇桥物流园区八');
 
     await shown(page).locator('.share__cancel').filter({ visible: true }).click();
     await expect.poll(() => currentPath(page)).toBe(HOST);
@@ -418,7 +419,9 @@ describe('editing a vehicle offer', () => {
     await shown(page).getByText('川A12346', { exact: true }).waitFor();
     await tapShown(page, '确认');
     await expect.poll(() => currentPath(page)).toBe(HOST);
-    expect(await stored()).toMatchObject({ licensePlate: '川A12346' });
+    const saved = await stored();
+    expect(saved).toMatchObject({ licensePlate: '川A12346' });
+    await expectPublishedAt(saved, `${String(saved.place)}${String(saved.placeDetail)}`);
   });
 });
 
@@ -450,6 +453,8 @@ describe('editing a cargo post', () => {
     await expect.poll(() => currentPath(page)).toBe(HOST);
     const read = await api<Row>('GET', '/truck/gltTruckResource/queryById', { query: { id: added.result! } });
     expect(read.result).toMatchObject({ cargoName: '耙耙柑春见', isEscort: '0', freight: '-1' });
+    // The edit places the post anew at its loading address.
+    await expectPublishedAt(read.result!, `${String(read.result!.startPoint)}${String(read.result!.startPointDetail)}`);
     await shown(page).getByText('货物编辑', { exact: true }).waitFor();
   });
 

@@ -6,6 +6,7 @@ import { api, createAccount, currentPath, currentQuery, type Account } from '../
 import { notice } from '../harness/forms';
 import { openSignedIn } from './support/listingSession';
 import { TINY_PNG, uploadTinyPicture } from './support/pictures';
+import { expectPublishedAt } from '../harness/places';
 
 useBrowser();
 
@@ -159,6 +160,7 @@ describe('publishing from the orchard area', () => {
       playVideo: '',
     });
     expect(String(stored!.img)).not.toContain(',');
+    await expectPublishedAt(stored!, `${String(stored!.place)}${String(stored!.placeDetail)}`);
 
     // Closing the card goes back to the area, which shows the sale list again.
     await shown(page).locator('.share__cancel').click();
@@ -223,6 +225,7 @@ describe('publishing from the orchard area', () => {
       infrastructure: '灌溉设施,水电齐全',
       contactNumber: buyer.phone,
     });
+    await expectPublishedAt(stored!, `${String(stored!.placeBelong)}${String(stored!.placeDetail)}`);
   });
 });
 
@@ -254,6 +257,7 @@ describe('editing from the orchard mine tab', () => {
     const [stored] = await ownRecords('/transfer/gltTransferInfo', grower.user.id);
     expect(stored).toMatchObject({ id, name, acreage: '65', infrastructure: '水电齐全,灌溉设施' });
     expect(stored!.playVideo).toMatch(/\.mp4$/);
+    await expectPublishedAt(stored!, `${String(stored!.place)}${String(stored!.placeDetail)}`);
   });
 
   it('edits an own purchase want, keeping its server fields, and takes it down after asking', async () => {
@@ -294,6 +298,7 @@ describe('editing from the orchard mine tab', () => {
     await expect.poll(() => currentPath(page), { timeout: 10_000 }).toBe(AREA);
     const [stored] = await ownRecords('/transfer/gltTransferBuyer', buyer.user.id);
     expect(stored).toMatchObject({ id, fruitTreeCategory: '猕猴桃', acreage: '120', placeDetail: '陵江镇' });
+    await expectPublishedAt(stored!, '四川省广元市苍溪县陵江镇');
     expect(edits).toHaveLength(1);
     expect(edits[0]).toMatchObject({ id, userId: buyer.user.id, createTime: stored!.createTime, acreage: '120' });
     expect(edits[0]).toHaveProperty('userInfoMap');

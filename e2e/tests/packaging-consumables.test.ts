@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import type { PageResult } from '@fruit/contract';
 import { openPhone, useBrowser } from '../harness/browser';
+import { expectPublishedAt } from '../harness/places';
 import { api, createAccount, currentPath, type Account } from '../harness/accounts';
 import { notice } from '../harness/forms';
 import { readStorage } from '../harness/storage';
@@ -129,6 +130,7 @@ describe('the packaging-consumables area', () => {
       contentPeople: '陈志强',
       contentNumber: owner.phone,
     });
+    await expectPublishedAt(supplier!, `${String(supplier!.placeRoughly)}${String(supplier!.placeDetail)}`);
 
     await shown(page).locator('.share__cancel').click();
     await expect.poll(() => currentPath(page)).toBe(AREA);
@@ -148,6 +150,9 @@ describe('the packaging-consumables area', () => {
     await expect.poll(() => currentPath(page)).toBe(AREA);
     const edited = cards(page).filter({ hasText: '丹棱包装9202' });
     await edited.waitFor();
+    const [saved] = await ownRows(owner.user.id);
+    expect(saved).toMatchObject({ storeName: '丹棱包装9202', placeDetail: '丹棱镇' });
+    await expectPublishedAt(saved!, `${String(saved!.placeRoughly)}${String(saved!.placeDetail)}`);
 
     const dialog = page.locator('uni-modal');
     await edited.getByText('下架商品', { exact: true }).click();

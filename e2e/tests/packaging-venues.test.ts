@@ -287,9 +287,11 @@ describe('the packaging-venue area', () => {
     await input(page, '日出货量').fill('45000');
     await submitUntilSent(page);
     await shown(page).getByText('恭喜您发布了一条新商品信息', { exact: true }).waitFor();
-    expect(await ownRows('gltPackDemand', shipper.user.id)).toEqual([
+    const demands = await ownRows('gltPackDemand', shipper.user.id);
+    expect(demands).toEqual([
       expect.objectContaining({ venueDemand: '预冷库9103', shipment: '45000', contactPeople: '李秀英' }),
     ]);
+    await expectPublishedAt(demands[0]!, `${String(demands[0]!.placeRoughly)}${String(demands[0]!.placeDetail)}`);
 
     await shown(page).locator('.share__cancel').click();
     await expect.poll(() => currentPath(page)).toBe(AREA);
@@ -379,5 +381,6 @@ describe('the packaging-venue area', () => {
     await expect.poll(() => currentPath(page)).toBe(AREA);
     const [edited] = await ownRows('gltPackDemand', owner.user.id);
     expect(edited).toMatchObject({ id: demand, shipment: '43000' });
+    await expectPublishedAt(edited!, `${String(edited!.placeRoughly)}${String(edited!.placeDetail)}`);
   });
 });

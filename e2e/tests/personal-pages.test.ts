@@ -80,15 +80,20 @@ describe('trade evaluations', () => {
       if (request.url().includes('/user/gltUserComment/list?pageNo=2')) secondPages.push(request.url());
     });
     await failNextList();
+    // Scrolled until the second page is asked for, and no further: a scroll after the failure
+    // would rightly ask again.
     await expect
       .poll(async () => {
+        if (secondPages.length > 0) return secondPages.length;
         await page.mouse.move(187, 500);
         await page.mouse.wheel(0, -300);
         await page.mouse.wheel(0, 20_000);
         return secondPages.length;
       })
-      .toBe(1);
+      .toBeGreaterThan(0);
     await notice(page, '服务内部错误');
+    // The failure itself does not ask again.
+    expect(secondPages).toHaveLength(1);
     // The failed page took none of the cards away (the list may already be asking again).
     expect(await card.count()).toBeGreaterThanOrEqual(10);
 

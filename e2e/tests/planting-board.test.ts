@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import type { ListingRecord, PageResult } from '@fruit/contract';
 import { openPhone, useBrowser } from '../harness/browser';
+import { expectPublishedAt } from '../harness/places';
 import { api, createAccount, currentPath, currentQuery, type Account } from '../harness/accounts';
 import { fill, notice } from '../harness/forms';
 import { openSignedIn } from './support/listingSession';
@@ -272,7 +273,7 @@ describe('publishing on the planting board', () => {
       placeRoughly: '四川省成都市蒲江县',
       contentNumber: seller.phone,
     });
-    expect(typeof stored!.longitude).toBe('number');
+    await expectPublishedAt(stored!, `${String(stored!.placeRoughly)}${String(stored!.placeDetail)}`);
 
     await page.getByText('取消', { exact: true }).last().click();
     await expect.poll(() => currentPath(page)).toBe(BOARD);
@@ -306,6 +307,7 @@ describe('publishing on the planting board', () => {
     await page.getByText('恭喜您发布了一条新商品信息').waitFor({ timeout: 15_000 });
     const [stored] = await ownRecords('gltPlantingBuyer', owner.user.id);
     expect(stored).toMatchObject({ fruitTreeCategory: '春见', demand: '果树营养,病虫防治,果园托管,', acreage: '28' });
+    await expectPublishedAt(stored!, `${String(stored!.placeRoughly)}${String(stored!.placeDetail)}`);
 
     await page.getByText('取消', { exact: true }).last().click();
     await expect.poll(() => currentPath(page)).toBe(BOARD);
@@ -388,6 +390,7 @@ describe('我的 of the planting board', () => {
     await card(page, '改名后农资').waitFor();
     const [stored] = await ownRecords('gltPlantingService', owner.user.id);
     expect(stored).toMatchObject({ storeName: '改名后农资', servicesContent: '果树营养,' });
+    await expectPublishedAt(stored!, `${String(stored!.placeRoughly)}${String(stored!.placeDetail)}`);
     expect(String(stored!.imgs)).not.toBe('');
   });
 });

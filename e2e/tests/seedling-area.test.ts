@@ -131,6 +131,8 @@ describe('the seedling area', () => {
     const buyer = await createAccount({ nickname: '筛选买家' });
     await publishWant(buyer, { variety: '筛选苗', year: '7', isQuarantine: 'true' });
     await publishWant(buyer, { variety: '筛选苗', year: '8', isQuarantine: 'true' });
+    // Inside the diameter range only with its two ends the right way round.
+    await publishWant(buyer, { variety: '筛选苗', year: '8', isQuarantine: 'true', diameter: '2.5' });
     const { page } = await openPhone();
     await openSignedIn(page, buyer, AREA);
     await tapTab(page, '买苗木');
@@ -139,10 +141,12 @@ describe('the seedling area', () => {
     await shown(page).getByText('货品筛选', { exact: true }).waitFor();
     await fill(page, '请输入苗木品种', '筛选');
     await fill(page, '苗木年限(年)', '8');
+    await fill(page, '请输入最小直径(cm)', '2');
+    await fill(page, '请输入最大直径(cm)', '3');
     await shown(page).getByRole('option', { name: '已检疫', exact: true }).click();
     await tapShown(page, '确定');
     await expect.poll(() => cards(page).count()).toBe(1);
-    await cards(page).first().getByText('苗木规格：直径1cm \u00a08年', { exact: true }).waitFor();
+    await cards(page).first().getByText('苗木规格：直径2.5cm \u00a08年', { exact: true }).waitFor();
     await shown(page).locator('.seedling-list__word').getByText('筛选', { exact: true }).waitFor();
   });
 
@@ -212,6 +216,9 @@ describe('the seedling area', () => {
     await shown(page).locator('.seedling-form__submit').click();
     await expect.poll(() => currentPath(page), { timeout: 15_000 }).toBe(AREA);
     await cards(page).filter({ hasText: '￥7.5元/棵' }).waitFor();
+    const [edited] = await own('gltSeedlingInfo', seller);
+    expect(edited).toMatchObject({ id: stored!.id, price: 7.5 });
+    await expectPublishedAt(edited!, `${edited!.placeRoughly}${edited!.placeDetail}`);
 
     await cards(page).filter({ hasText: '春见苗' }).getByText('下架商品', { exact: true }).click();
     await question(page).getByText('请确认是否下架该商品', { exact: true }).waitFor();
@@ -272,6 +279,7 @@ describe('the seedling area', () => {
     await edited.waitFor();
     const [stored] = await own('gltSeedlingBuyer', buyer);
     expect(stored).toMatchObject({ id, variety: '黄桃苗', procurement: 800 });
+    await expectPublishedAt(stored!, '四川省雅安市汉源县九襄镇');
 
     await edited.getByText('下架商品', { exact: true }).click();
     await question(page).getByText('请确认是否下架该商品', { exact: true }).waitFor();

@@ -101,6 +101,7 @@ describe('publishing a supply offer', () => {
     const [edited] = await ownOffers(seller.user.id);
     expect(edited).toMatchObject({ id: offer!.id, price: 4.2, priceUnit: '上车价', name: '柑橘春见' });
     expect(edited!.gltFruitSupplyDetailList[0]).toMatchObject({ imgs: detail.imgs, videos: detail.videos });
+    await expectPublishedAt(edited!, `${edited!.placeOrigin}${edited!.placeDetail}`);
   });
 
   it('refuses a submit without photos and says what is missing first', async () => {

@@ -41,6 +41,21 @@ describe('agent hall filters', () => {
     expect(state.minAge).toBe('30');
   });
 
+  // Two different ends, so a range sent the wrong way round, or under the other drawer's keys, shows.
+  it.each([
+    ['age', { minAge: '30', maxAge: '45' }, { age_begin: '30', age_end: '45' }],
+    ['experience', { minExperience: '3', maxExperience: '8' }, { experience_begin: '3', experience_end: '8' }],
+  ] as const)('sends the %s range with each end under its own key', (drawer, typed, sent) => {
+    const state = initialHallFilters();
+    Object.assign(state, typed);
+    confirmDrawer(state, drawer);
+    const asked = query(state);
+    expect(asked).toMatchObject(sent);
+    for (const key of ['age_begin', 'age_end', 'experience_begin', 'experience_end']) {
+      if (!(key in sent)) expect(asked).not.toHaveProperty(key);
+    }
+  });
+
   it('sends no filter for an age drawer confirmed empty, and none for a sex drawer without a choice', () => {
     const state = initialHallFilters();
     confirmDrawer(state, 'age');

@@ -114,12 +114,18 @@ describe('quoting', () => {
     ['3.555', '报价必须是数字，最多两位小数'],
     ['0', '报价必须大于0'],
     ['0.00', '报价必须大于0'],
-  ])('refuses %j before sending', async (typed, toast) => {
-    const page = await openPage();
-    page.state.quotation.quote = typed;
-    await page.quote();
-    expect(toasts()).toEqual([toast]);
-    expect(sent(QUOTE)).toEqual([]);
+  ])('refuses %j before sending, as a quotation and as a change', async (typed, toast) => {
+    for (const action of ['quote', 'confirmChange'] as const) {
+      const page = await openPage();
+      const shownBefore = toasts().length;
+      page.state.quotation.quote = typed;
+      // Not awaited: a quote that went out would wait for its answer until the test timed out.
+      const acting = page[action]();
+      await fakeUni.flush();
+      expect(sent(QUOTE), action).toEqual([]);
+      expect(toasts().slice(shownBefore), action).toEqual([toast]);
+      await acting;
+    }
   });
 
   it('changes a quotation after the confirmation and says whether it worked', async () => {

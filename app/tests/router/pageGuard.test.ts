@@ -1,9 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeUni } from '../fakes/uni';
 import { installPageGuard } from '@/common/router/pageGuard';
 import { decideAddress, installAddressGuard } from '@/common/router/addressGuard';
 import { afterSignInTarget } from '@/common/router/detailReturn';
 import { buildPageUrl } from '@/common/router/pageAddress';
+import { pagePaths } from '@/config/pageTable';
 
 const REGISTER = '/pages/login/register';
 const FRUIT_HALL = '/pages/fruitsupplys/index/index';
@@ -37,11 +38,22 @@ describe('page guard', () => {
     '/pages/login/vxRegister',
   ];
 
-  it.each(OPEN_PAGES)('opens %s with nothing stored', (page) => {
+  // Every page of the page table, so that a private page put on the open list is caught as well
+  // as an open page taken off it.
+  const EVERY_PAGE = pagePaths().map((path) => ({ page: `/${path}`, open: OPEN_PAGES.includes(`/${path}`) }));
+
+  it('knows every open page as a page of the page table', () => {
+    expect(EVERY_PAGE.filter((entry) => entry.open).map((entry) => entry.page)).toEqual(
+      expect.arrayContaining(OPEN_PAGES),
+    );
+    expect(EVERY_PAGE.filter((entry) => entry.open)).toHaveLength(OPEN_PAGES.length);
+  });
+
+  it.each(EVERY_PAGE)('with nothing stored, $page opens: $open', ({ page, open }) => {
     fakeUni.setPages(TAB_HOST);
     uni.navigateTo({ url: `${page}?from=test` });
-    expect(fakeUni.topRoute()).toBe(page);
-    expect(fakeUni.navigations).toHaveLength(1);
+    expect(fakeUni.topRoute()).toBe(open ? page : REGISTER);
+    expect(fakeUni.navigations.map((n) => n.url)).toEqual([open ? `${page}?from=test` : REGISTER]);
   });
 
   type Case = { session: Session; opens: boolean };
@@ -192,6 +204,7 @@ describe('changes of the browser address', () => {
     const steps: ((to: string, from: string, info: { direction: string }) => void)[] = [];
     installAddressGuard({
       beforeEach: (guard) => guards.push(guard),
+      afterEach: () => undefined,
       options: { history: { listen: (step) => steps.push(step) } },
     });
     storeSession('visitor');
@@ -205,5 +218,35 @@ describe('changes of the browser address', () => {
     steps[0]!(SETTINGS, REGISTER, { direction: 'forward' });
     expect(guards[0]!(route(SETTINGS), route(REGISTER))).toEqual({ path: REGISTER, replace: true });
     expect(guards[0]!(route(SETTINGS), route(REGISTER))).toEqual({ path: REGISTER, replace: true });
+  });
+
+  it('tells a step back by the browser’s own history index when the router sees no step', () => {
+    // The router numbers a typed address like the entry it was typed on: it reports no direction.
+    const browserHistory = { currentEntry: { index: 2 } };
+    vi.stubGlobal('navigation', browserHistory);
+    const guards: ((to: ReturnType<typeof route>, from: ReturnType<typeof route>) => unknown)[] = [];
+    const settled: (() => unknown)[] = [];
+    const steps: ((to: string, from: string, info: { direction: string }) => void)[] = [];
+    installAddressGuard({
+      beforeEach: (guard) => guards.push(guard),
+      afterEach: (hook) => settled.push(hook),
+      options: { history: { listen: (step) => steps.push(step) } },
+    });
+    const stepTo = (index: number, to: string, from: string) => {
+      browserHistory.currentEntry.index = index;
+      steps[0]!(to, from, { direction: '' });
+      return guards[0]!(route(to), route(from));
+    };
+    storeSession('visitor');
+    fakeUni.setPages(`${OFFER}?id=r-8`);
+    // Settings typed on the offer page: a new entry, refused; sign-in takes its place.
+    expect(stepTo(3, SETTINGS, OFFER)).toEqual({ path: REGISTER, replace: true });
+    settled[0]!();
+    // Back to the offer page: it opens again.
+    expect(stepTo(2, OFFER, REGISTER)).toBe(true);
+    settled[0]!();
+    // Forward to the refused address is guarded again.
+    expect(stepTo(3, SETTINGS, OFFER)).toEqual({ path: REGISTER, replace: true });
+    vi.unstubAllGlobals();
   });
 });

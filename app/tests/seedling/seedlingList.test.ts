@@ -93,4 +93,75 @@ describe('a seedling list', () => {
     uni.$emit('modify', { isModify: true });
     expect(lists('gltSeedlingBuyer')).toHaveLength(asked);
   });
+
+  // Each input of the drawer gets its own value, so two ends (or two rows) swapped are told apart.
+  it.each([
+    [
+      'the sale list',
+      OFFER_SIDE,
+      {
+        请输入苗木品种: '春见',
+        请输入最小起批量: '1',
+        请输入最大起批量: '2',
+        请输入最低价: '3.5',
+        请输入最高价: '4.05',
+        '请输入最小直径(cm)': '5',
+        '请输入最大直径(cm)': '6.5',
+        '苗木年限(年)': '7',
+      },
+      {
+        variety: '*春见*',
+        supply_begin: '1',
+        supply_end: '2',
+        price_begin: '3.5',
+        price_end: '4.05',
+        diameter_begin: '5',
+        diameter_end: '6.5',
+        year: '7',
+        isQuarantine: 'false',
+      },
+    ],
+    [
+      'the purchase-want list',
+      WANT_SIDE,
+      {
+        请输入苗木品种: '黄桃',
+        请输入最小起批量: '1',
+        请输入最大起批量: '2',
+        '请输入最小直径(cm)': '5',
+        '请输入最大直径(cm)': '6.5',
+        '苗木年限(年)': '7',
+      },
+      {
+        variety: '*黄桃*',
+        varietyx: '黄桃',
+        procurement_begin: '1',
+        procurement_end: '2',
+        diameter_begin: '5',
+        diameter_end: '6.5',
+        year: '7',
+        isQuarantine: 'false',
+      },
+    ],
+  ])('%s sends each confirmed value under its own key', async (_list, side, typed, sent) => {
+    const wrapper = mountList(side);
+    await fakeUni.flush();
+    await wrapper.find('.seedling-list__filter-open').trigger('tap');
+    const inputs = wrapper.findAll('.seedling-filter__input');
+    expect(inputs.map((input) => input.attributes('placeholder'))).toEqual(Object.keys(typed));
+    for (const input of inputs) {
+      const value = typed[input.attributes('placeholder') as keyof typeof typed];
+      await input.trigger('input', { detail: { value } });
+    }
+    await wrapper
+      .findAll('.seedling-filter__chip')
+      .find((chip) => chip.text() === '未检疫')!
+      .trigger('tap');
+    await wrapper
+      .findAll('text')
+      .find((node) => node.text() === '确定')!
+      .trigger('tap');
+    await fakeUni.flush();
+    expect(lastQuery(side.kind)).toMatchObject({ pageNo: '1', ...sent });
+  });
 });

@@ -15,6 +15,7 @@ export interface AddressRoute {
 
 export interface AddressRouter {
   beforeEach(guard: (to: AddressRoute, from: AddressRoute) => unknown): unknown;
+  afterEach(hook: () => unknown): unknown;
   /** The browser history the router follows; it tells which way a history step went. */
   options: { history: { listen(callback: (to: string, from: string, info: { direction: string }) => void): unknown } };
 }
@@ -45,11 +46,27 @@ export function decideAddress(to: AddressRoute, from: AddressRoute): AddressOutc
   return guardNavigation({ url: page }, () => undefined) ? true : TO_SIGN_IN;
 }
 
+/** The browser's own place in its history list, where the browser tells it. */
+function historyIndex(): number | undefined {
+  const index = (globalThis as { navigation?: { currentEntry?: { index?: number } | null } }).navigation?.currentEntry
+    ?.index;
+  return typeof index === 'number' && index >= 0 ? index : undefined;
+}
+
 export function installAddressGuard(router: AddressRouter): void {
   // The history reports a step before the router runs its guards for it.
   let steppingBack = false;
+  // The router numbers a typed address like the entry it was typed on, and the sign-in that
+  // replaces it likewise, so a step back from there looks like no step at all to it; the
+  // browser's own index still tells back from forward.
+  let shownIndex = historyIndex();
+  router.afterEach(() => {
+    shownIndex = historyIndex();
+  });
   router.options.history.listen((_to, _from, info) => {
-    steppingBack = info.direction === 'back';
+    const index = historyIndex();
+    steppingBack = index !== undefined && shownIndex !== undefined ? index < shownIndex : info.direction === 'back';
+    shownIndex = index;
   });
   router.beforeEach((to, from) => {
     const back = steppingBack;
