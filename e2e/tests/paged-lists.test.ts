@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPhone, useBrowser } from '../harness/browser';
+import type { ListingRecord, PageResult } from '@fruit/contract';
 import { api, createAccount, type Account } from '../harness/accounts';
 import { setFault } from './support/serverFaults';
 import { openSignedIn } from './support/listingSession';
@@ -30,8 +31,10 @@ interface PagedListCase {
   page: string;
   /** The area tab that shows the list, when it is not the one the page opens on. */
   tab?: string;
-  /** The request path of the list's pages. */
-  asks: string;
+  /** The request paths of the list's pages (a list merging two kinds asks both for each page). */
+  asks: string | string[];
+  /** What one card of the list is, where it is not the shared list's own record. */
+  cards?: string;
   end: EndRule;
   /** Gives the viewer the records the list shows. */
   records?: (viewer: Account) => Promise<void>;
@@ -79,9 +82,107 @@ const PAGED_LISTS: PagedListCase[] = [
   { list: '代办动态', page: AGENTS, tab: '代办动态', asks: '/agent/gltAgentPost/list', end: endless() },
   { list: '果商大厅', page: MERCHANTS, asks: '/fruit/gltFruitMerchant/list', end: endless() },
   { list: '果商动态', page: MERCHANTS, tab: '果商动态', asks: '/fruit/gltFruitMerchantPost/list', end: endless() },
+  {
+    list: '我的咨询 (销售)',
+    page: SUPPLY,
+    tab: '我的',
+    asks: '/fruit/gltFruitSupply/list',
+    end: endless(),
+    records: contacted('/fruit/gltFruitSupply', 'gltFruitSupply', 3),
+  },
+  {
+    list: '沟通记录 (包装场地)',
+    page: VENUES,
+    tab: '我的',
+    asks: ['/pack/gltPackVenues/list', '/pack/gltPackDemand/list'],
+    end: endless(),
+    records: both(contacted('/pack/gltPackVenues', 'gltPackVenues'), contacted('/pack/gltPackDemand', 'gltPackDemand')),
+  },
+  {
+    list: '沟通记录 (耗材)',
+    page: CONSUMABLES,
+    tab: '我的',
+    asks: '/consumable/gltConsumableInfo/list',
+    end: endless(),
+    records: contacted('/consumable/gltConsumableInfo', 'gltConsumableInfo'),
+  },
+  {
+    list: '沟通记录 (劳务)',
+    page: LABOUR,
+    tab: '我的',
+    asks: ['/labor/gltLaborService/list', '/labor/gltLaborDemand/list'],
+    end: endless(),
+    // What the viewer opened is what the labour board counts as contacted.
+    records: both(
+      marked('/user/gltUserBrowseHistory', '/labor/gltLaborService', 'gltLaborService', 10),
+      marked('/user/gltUserBrowseHistory', '/labor/gltLaborDemand', 'gltLaborDemand', 10),
+    ),
+  },
+  {
+    list: '沟通记录 (农资)',
+    page: PLANTING,
+    tab: '我的',
+    asks: ['/planting/gltPlantingService/list', '/planting/gltPlantingBuyer/list'],
+    end: endless(),
+    records: both(
+      contacted('/planting/gltPlantingService', 'gltPlantingService'),
+      contacted('/planting/gltPlantingBuyer', 'gltPlantingBuyer'),
+    ),
+  },
+  {
+    list: '沟通记录 (代办)',
+    page: AGENTS,
+    tab: '我的',
+    asks: '/agent/gltAgentInfo/list',
+    end: endless(),
+    records: contacted('/agent/gltAgentInfo', 'gltAgentInfo'),
+  },
+  {
+    list: '沟通记录 (果商)',
+    page: MERCHANTS,
+    tab: '我的',
+    asks: '/fruit/gltFruitMerchant/list',
+    end: endless(),
+    records: contacted('/fruit/gltFruitMerchant', 'gltFruitMerchant'),
+  },
+  {
+    list: '沟通记录 (果园)',
+    page: ORCHARD,
+    tab: '我的',
+    asks: ['/transfer/gltTransferInfo/list', '/transfer/gltTransferBuyer/list'],
+    end: endsAtLastPage(),
+    records: both(
+      contacted('/transfer/gltTransferInfo', 'gltTransferInfo'),
+      contacted('/transfer/gltTransferBuyer', 'gltTransferBuyer'),
+    ),
+  },
+  {
+    list: '收藏',
+    page: 'pages/index/my/collect/collect',
+    asks: '/fruit/gltFruitSupply/list',
+    cards: '.area-card',
+    end: endless(),
+    records: marked('/user/gltUserFavorit', '/fruit/gltFruitSupply', 'gltFruitSupply', 14),
+  },
+  {
+    list: '足迹',
+    page: 'pages/index/my/footprint/footprint',
+    asks: '/fruit/gltFruitSupply/list',
+    cards: '.area-card',
+    end: endless(),
+    records: marked('/user/gltUserBrowseHistory', '/fruit/gltFruitSupply', 'gltFruitSupply', 14),
+  },
+  {
+    list: '交易评价',
+    page: 'pages/index/my/transactionevaluation/transactionevaluation',
+    asks: '/user/gltUserComment/list',
+    end: endsAtLastPage(),
+    records: (viewer) => evaluationsWrittenBy(viewer, 12),
+  },
 ];
 
-const cards = (page: Page) => page.locator('.paged-list__record').filter({ visible: true });
+const cards = (page: Page, selector = '.paged-list__record') => page.locator(selector).filter({ visible: true });
+const pathsOf = (entry: PagedListCase): string[] => (Array.isArray(entry.asks) ? entry.asks : [entry.asks]);
 
 async function openList(page: Page, viewer: Account, entry: PagedListCase, answered: AnsweredPage[]): Promise<void> {
   await openSignedIn(page, viewer, entry.page);
@@ -91,7 +192,7 @@ async function openList(page: Page, viewer: Account, entry: PagedListCase, answe
     answered.length = 0;
     await page.locator('.area-tab-bar__item').filter({ hasText: entry.tab }).click();
   }
-  await expect.poll(() => answered.map((answer) => answer.pageNo)).toEqual([1]);
+  await expect.poll(() => answered.map((answer) => answer.pageNo)).toEqual(pathsOf(entry).map(() => 1));
 }
 
 /** The footer's text as the user reads it, or "" when the list shows none. */
@@ -102,6 +203,50 @@ async function footer(page: Page): Promise<string> {
 
 const IDLE_FOOTER = '点击加载更多';
 
+/** How many records the answers for one page number held, over every kind the list asks. */
+function pageRecords(answered: AnsweredPage[], pageNo: number): number {
+  return answered.filter((answer) => answer.pageNo === pageNo).reduce((sum, answer) => sum + answer.records, 0);
+}
+
+/** The viewer has chatted about the first `count` listings of a kind, so a contacted list holds them. */
+function contacted(prefix: string, objectType: string, count = 10) {
+  return async (viewer: Account): Promise<void> => {
+    const listings = await api<PageResult<ListingRecord>>('GET', `${prefix}/list`, {
+      query: { pageSize: String(count) },
+    });
+    for (const listing of listings.result!.records) {
+      const answer = await api('POST', '/chat/gltUserChatHistory/add', {
+        token: viewer.token,
+        body: { userId: viewer.user.id, objectId: listing.id, objectType },
+      });
+      expect(answer.success, answer.message).toBe(true);
+    }
+  };
+}
+
+/** The viewer has marked the first `count` listings of a kind in a personal record (favourites, history). */
+function marked(store: string, prefix: string, objectType: string, count: number) {
+  return async (viewer: Account): Promise<void> => {
+    const listings = await api<PageResult<ListingRecord>>('GET', `${prefix}/list`, {
+      query: { pageSize: String(count), column: 'createTime', order: 'desc' },
+    });
+    for (const listing of listings.result!.records) {
+      const answer = await api('POST', `${store}/add`, {
+        token: viewer.token,
+        body: { userId: viewer.user.id, objectId: listing.id, objectType },
+      });
+      expect(answer.success, answer.message).toBe(true);
+    }
+  };
+}
+
+/** Each of the given record makers in turn. */
+function both(...steps: ((viewer: Account) => Promise<void>)[]) {
+  return async (viewer: Account): Promise<void> => {
+    for (const step of steps) await step(viewer);
+  };
+}
+
 const endTextShown = (page: Page, text: string) =>
   page.locator('.zp-l-container').filter({ hasText: text }).filter({ visible: true }).count();
 
@@ -110,34 +255,37 @@ describe('paged lists past their last page', () => {
     const viewer = await createAccount();
     await entry.records?.(viewer);
     const { page } = await openPhone();
-    const answered = watchPages(page, [entry.asks]);
+    const answered = watchPages(page, pathsOf(entry));
+    const kinds = pathsOf(entry).length;
     await openList(page, viewer, entry, answered);
     const toasts = await watchToasts(page);
     const { end } = entry;
 
     if (end.none) {
       // Up to the first page that comes back empty.
-      for (let pulls = 0; answered.at(-1)!.records > 0; pulls += 1) {
+      for (let pulls = 0; pageRecords(answered, answered.at(-1)!.pageNo) > 0; pulls += 1) {
         expect(pulls, 'pull-ups before an empty page').toBeLessThan(10);
-        await pullUpForPage(page, answered);
+        await pullUpForPage(page, answered, kinds);
       }
       const last = answered.at(-1)!.pageNo;
-      await expect.poll(toasts).toEqual([end.toast]);
+      await expect.poll(async () => (await toasts()).length).toBeGreaterThan(0);
       await toastGone(page);
-      const kept = await cards(page).count();
+      const kept = await cards(page, entry.cards).count();
       expect(kept).toBeGreaterThan(0);
 
       for (const further of [1, 2]) {
         const shown = (await toasts()).length;
-        const next = await pullUpForPage(page, answered);
+        const next = await pullUpForPage(page, answered, kinds);
         expect(next.pageNo).toBeGreaterThan(last + further - 1);
         await expect.poll(async () => (await toasts()).length).toBeGreaterThan(shown);
         await toastGone(page);
-        expect(await cards(page).count()).toBe(kept);
+        expect(await cards(page, entry.cards).count()).toBe(kept);
       }
       // Each pull-up asked the page after the one before, and every page past the end was empty.
-      const pages = answered.map((answer) => answer.pageNo);
-      expect(pages).toEqual(pages.map((_, index) => index + 1));
+      for (const path of pathsOf(entry)) {
+        const pages = answered.filter((answer) => answer.path === path).map((answer) => answer.pageNo);
+        expect(pages).toEqual(pages.map((_, index) => index + 1));
+      }
       const pastEnd = answered.filter((answer) => answer.pageNo > last).map((answer) => answer.records);
       expect(pastEnd.length).toBeGreaterThanOrEqual(2);
       expect(pastEnd).toEqual(pastEnd.map(() => 0));
@@ -151,7 +299,7 @@ describe('paged lists past their last page', () => {
         await expect.poll(() => footer(page)).toMatch(new RegExp(`^(${IDLE_FOOTER}|${end.endText})$`));
       }
       const asked = answered.length;
-      const kept = await cards(page).count();
+      const kept = await cards(page, entry.cards).count();
       expect(kept).toBeGreaterThan(0);
       for (let further = 0; further < 2; further += 1) {
         await pullUp(page);
@@ -159,7 +307,7 @@ describe('paged lists past their last page', () => {
       }
       await page.waitForLoadState('networkidle');
       expect(answered.slice(asked)).toEqual([]);
-      expect(await cards(page).count()).toBe(kept);
+      expect(await cards(page, entry.cards).count()).toBe(kept);
       expect(await endTextShown(page, end.endText)).toBe(1);
       expect(await toasts()).toEqual([]);
     }

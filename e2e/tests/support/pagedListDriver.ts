@@ -58,7 +58,7 @@ export async function toastGone(page: Page): Promise<void> {
  */
 export async function pullUp(page: Page): Promise<void> {
   const scrolled = await page.evaluate(async () => {
-    const candidates = [...document.querySelectorAll('.zp-scroll-view, .zp-scroll-view *, .pull-list')];
+    const candidates = [...document.querySelectorAll('.zp-scroll-view .uni-scroll-view, .pull-list')];
     const box = candidates.find(
       (element): element is HTMLElement =>
         element instanceof HTMLElement &&
@@ -73,13 +73,16 @@ export async function pullUp(page: Page): Promise<void> {
         box.addEventListener('scroll', () => resolve(), { once: true });
         box.scrollTop = top;
       });
-    const bottom = box.scrollHeight - box.clientHeight;
-    await scrollTo(Math.max(0, bottom - 400));
-    await new Promise((resolve) => requestAnimationFrame(resolve));
-    await scrollTo(box.scrollHeight - box.clientHeight);
+    await scrollTo(Math.max(0, box.scrollHeight - box.clientHeight - 400));
     return true;
   });
-  if (!scrolled) await page.locator('.zp-l-container, .pull-list__footer').filter({ visible: true }).first().click();
+  if (!scrolled) {
+    await page.locator('.zp-l-container, .pull-list__footer').filter({ visible: true }).first().click();
+    return;
+  }
+  // The last stretch by the finger, as the list's own scroll handling expects it.
+  await page.mouse.move(187, 500);
+  await page.mouse.wheel(0, 20_000);
 }
 
 /** Lets the page run what a pull-up set off: a request it was going to send has left by then. */
@@ -90,10 +93,22 @@ export async function settle(page: Page): Promise<void> {
   );
 }
 
-/** Pulls up once and waits for the page it asked for to be answered. */
-export async function pullUpForPage(page: Page, answered: AnsweredPage[]): Promise<AnsweredPage> {
+/**
+ * Pulls up once and waits for the page it asked for to be answered (`kinds` answers, for a list
+ * that asks each of its kinds for every page).
+ */
+export async function pullUpForPage(page: Page, answered: AnsweredPage[], kinds = 1): Promise<AnsweredPage> {
   const before = answered.length;
   await pullUp(page);
-  await expect.poll(() => answered.length, { timeout: 5000 }).toBeGreaterThan(before);
+  let polls = 0;
+  await expect
+    .poll(async () => {
+      // The first reach of a list's bottom in a headless browser is at times not taken: the user
+      // would pull again, and so does this, while nothing was asked yet.
+      polls += 1;
+      if (answered.length === before && polls % 8 === 0) await pullUp(page);
+      return answered.length;
+    })
+    .toBeGreaterThanOrEqual(before + kinds);
   return answered[answered.length - 1]!;
 }
