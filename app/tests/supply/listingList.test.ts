@@ -74,8 +74,31 @@ describe('a paged trade list', () => {
     await fakeUni.flush();
     expect(rows(wrapper)).toEqual(['a']);
     expect(fakeUni.toasts.map((toast) => toast.title)).toEqual(['商品已显示完~~~']);
-    // Unless told it has no end, a list ends at a short page.
+    // No end state: the empty page ends nothing, and the next pull-up asks the page after it.
+    expect(paging.ended).toBe(false);
+    paging.reachBottom();
+    expect(loads.map((load) => load.pageNo)).toEqual([1, 2, 3, 4]);
+  });
+
+  it('ends at a short page only where the list says so', async () => {
+    const { loads, fetchPage } = pendingLoads();
+    const { paging } = mountList({ fetchPage, emptyText: '暂无', endsAtLastPage: true });
+    loads[0]!.settle([record('a')]);
+    await fakeUni.flush();
     expect(paging.ended).toBe(true);
+  });
+
+  it('shows a failed first page as a failure to retry, not as an empty list', async () => {
+    const { loads, fetchPage } = pendingLoads();
+    const { wrapper } = mountList({ fetchPage, emptyText: '暂无评论' });
+    loads[0]!.settle(undefined);
+    await fakeUni.flush();
+    expect(wrapper.text()).not.toContain('暂无评论');
+    await wrapper.find('[role="button"]').trigger('tap');
+    expect(loads.map((load) => load.pageNo)).toEqual([1, 1]);
+    loads[1]!.settle([]);
+    await fakeUni.flush();
+    expect(wrapper.text()).toContain('暂无评论');
   });
 
   it('shows the empty text for an empty first page', async () => {

@@ -1,12 +1,12 @@
 import { beforeEach } from 'vitest';
-import { defineComponent, h, onMounted, type PropType } from 'vue';
+import { defineComponent, h, onMounted, ref, type PropType } from 'vue';
 
 /**
  * The paged list as the lists use it: it asks for page 1 when it appears, asks again from page 1
  * on reload, appends what each completion hands it, and lets a test ask for the next page as
  * reaching the bottom would (whether or not the real one would still ask). Like the real one it
  * counts as ended after a page shorter than the page size unless told there is more, which
- * `ended` shows. Completions are recorded in order.
+ * `ended` shows; a failed page 1 shows its empty slot as failed. Completions are recorded in order.
  */
 export const ZPagingStub = defineComponent({
   name: 'ZPaging',
@@ -19,6 +19,7 @@ export const ZPagingStub = defineComponent({
   setup(props, { emit, slots, expose }) {
     let pageNo = 1;
     let ended = false;
+    const loadFailed = ref(false);
     const completions: (unknown[] | false)[] = [];
     const noMore: boolean[] = [];
     const ask = (page: number) => {
@@ -27,6 +28,7 @@ export const ZPagingStub = defineComponent({
     };
     const take = (records: unknown[] | false, noMore: boolean) => {
       completions.push(records);
+      if (pageNo === 1) loadFailed.value = records === false;
       if (records !== false) {
         ended = noMore;
         emit('update:modelValue', pageNo === 1 ? records : [...props.modelValue, ...records]);
@@ -62,7 +64,7 @@ export const ZPagingStub = defineComponent({
       h('div', { class: 'paging' }, [
         slots.top?.(),
         slots.default?.(),
-        props.modelValue.length ? null : slots.empty?.(),
+        props.modelValue.length ? null : slots.empty?.({ isLoadFailed: loadFailed.value }),
         slots.bottom?.(),
       ]);
   },

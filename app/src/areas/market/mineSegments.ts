@@ -25,6 +25,8 @@ export const MARKET_MINE_SEGMENTS: MineSegment[] = [
     query: (userId, pageNo, pageSize) => ({ pageNo, pageSize, userId }),
     reloadOn: [QUOTE_EDITED_EVENT],
     prepare: asStored,
+    // The quotes end at a short page: no page is asked past it.
+    endsAtLastPage: true,
     takeDown: { title: TAKE_DOWN_QUESTION, remove: marketLocalDelete },
   },
   {
@@ -35,6 +37,8 @@ export const MARKET_MINE_SEGMENTS: MineSegment[] = [
     query: (userId, pageNo, pageSize) => ({ pageNo, pageSize, userId }),
     reloadOn: [QUOTE_EDITED_EVENT],
     prepare: asStored,
+    // The quotes end at a short page: no page is asked past it.
+    endsAtLastPage: true,
     takeDown: { title: TAKE_DOWN_QUESTION, remove: marketWholesaleDelete },
   },
 ];

@@ -41,6 +41,8 @@ export interface MineSegment {
   arrange?: (records: ListingRecord[]) => ListingRecord[];
   /** Records asked per page (per kind, for a list that merges two); 10 when left out. */
   pageSize?: number;
+  /** A page shorter than `pageSize` is the list's last; without it, every pull-up asks the next page. */
+  endsAtLastPage?: boolean;
 }
 
 export interface TakeDown {
