@@ -35,15 +35,7 @@ describe('listings map in the fruit-supply hall', () => {
     await openSignedIn(page, await createAccount(), FRUIT_HALL);
 
     const around = await api<PageResult<ListingRecord>>('GET', '/fruit/gltFruitSupply/list', {
-      query: {
-        pageNo: '1',
-        pageSize: '50',
-        range: 'true',
-        searchLon: '104',
-        searchLat: '31',
-        distanceMin: '0',
-        distanceMax: '50000000',
-      },
+      query: MAP_SEARCH,
     });
     const records = around.result!.records.filter((record) => record.latitude != null && record.longitude != null);
     expect(records.length).toBeGreaterThan(0);
@@ -162,15 +154,7 @@ describe('nearby agents map', () => {
     const { page } = await openPhone();
     await openSignedIn(page, await createAccount(), 'pages/goldmedalaffairy/goldmedalaffairy');
     const around = await api<PageResult<ListingRecord>>('GET', '/agent/gltAgentInfo/list', {
-      query: {
-        pageNo: '1',
-        pageSize: '50',
-        range: 'true',
-        searchLon: '104',
-        searchLat: '31',
-        distanceMin: '0',
-        distanceMax: '50000000',
-      },
+      query: MAP_SEARCH,
     });
     const records = around.result!.records;
     // Nearest first: the closest agents are a short drive from the search point.
