@@ -19,7 +19,7 @@ const stubs = {
 const TITLES = { publish: '场地出租', edit: '修改场地出租' };
 const PLACE = { result: '山东省-烟台市-栖霞市' };
 
-function logic(extra: Partial<PublishPageForm> & { view?: PublishPageForm['view'] } = {}) {
+function logic(extra: Partial<Omit<PublishPageForm, 'submit'>> = {}) {
   return reactive({
     view: { editing: false, shareShown: false },
     submission: { state: { overlay: false } },
