@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeUni } from '../fakes/uni';
 import { queryOf, signIn } from '../listing/signedIn';
-import { createEntryForm } from '@/pages/goldmedalaffairy/addtroll/addtrollPage';
+import { createEntryForm } from '@/areas/agents/entryFormPage';
 
 // The place search is the map provider's; the form only needs its coordinates back.
 vi.mock('@/common/publish/geocodePlace', () => ({

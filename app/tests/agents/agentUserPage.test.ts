@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeUni } from '../fakes/uni';
 import { queryOf, signIn } from '../listing/signedIn';
-import { createAgentUserPage } from '@/pages/goldmedalaffairy/agentUser/agentUserPage';
+import { createAgentUserPage } from '@/areas/agents/agentUserPage';
 
 const requestsTo = (path: string) => fakeUni.requests.filter((request) => request.url.includes(path));
 

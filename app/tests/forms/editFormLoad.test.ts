@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeUni } from '../fakes/uni';
 import { signIn } from '../listing/signedIn';
-import { createEntryForm } from '@/pages/goldmedalaffairy/addtroll/addtrollPage';
+import { createEntryForm } from '@/areas/agents/entryFormPage';
 import { createMerchantForm } from '@/areas/merchants/entryForm';
 import { createLabourForm, DEMAND_FORM, SERVICE_FORM } from '@/areas/labour/labourForm';
 import { createServiceForm } from '@/areas/planting/serviceForm';

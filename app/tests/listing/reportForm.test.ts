@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeUni } from '../fakes/uni';
-import { createReportForm, reportTargetOf } from '@/pages/report/reportForm';
+import { createReportForm, reportTargetOf } from '@/areas/personal/reports/reportForm';
 import type { UploadOutcome } from '@/common/service/upload';
 
 interface PendingUpload {

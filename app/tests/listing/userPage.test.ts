@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeUni, type RecordedRequest } from '../fakes/uni';
-import { newestFirst, prepareRecord } from '@/pages/userDetailsPage/prepare';
-import { createUserPageModel, shownUserIdOf, type PagingList } from '@/pages/userDetailsPage/userPageModel';
-import { createTopStrip } from '@/pages/userDetailsPage/topStrip';
+import { newestFirst, prepareRecord } from '@/areas/home/userPage/prepareRecord';
+import { createUserPageModel, shownUserIdOf, type PagingList } from '@/areas/home/userPage/userPageModel';
+import { createTopStrip } from '@/areas/home/userPage/topStrip';
 
 // As a page receives its options on H5: already decoded.
 const item = (record: object) => ({ item: JSON.stringify(record) });

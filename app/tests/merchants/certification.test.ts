@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeUni } from '../fakes/uni';
 import { signIn } from '../listing/signedIn';
 import { certificationFailure, emptyCertification } from '@/areas/merchants/certification';
-import { createCertificationForm } from '@/pages/fruitMerchant/fruitAttestation/certificationPage';
+import { createCertificationForm } from '@/areas/merchants/certificationPage';
 
 const person = (codeNumber: string) => ({ ...emptyCertification('Individual'), name: '王建国', codeNumber });
 

@@ -3,9 +3,9 @@ import { fakeUni, type RecordedRequest } from '../fakes/uni';
 import { signIn } from '../listing/signedIn';
 import { createPersonalListModel, END_OF_SIDE_TOAST, type PagingList } from '@/areas/personal/lists/listModel';
 import type { PersonalListPage } from '@/areas/personal/lists/personalPage';
-import { FAVOURITES_PAGE } from '@/pages/index/my/collect/collect';
-import { BROWSE_HISTORY_PAGE } from '@/pages/index/my/footprint/footprint';
-import { editListing, OWN_LISTINGS_PAGE, takeDownListing } from '@/pages/index/my/commodity/commodity';
+import { FAVOURITES_PAGE } from '@/areas/personal/lists/favouritesPage';
+import { BROWSE_HISTORY_PAGE } from '@/areas/personal/lists/browseHistoryPage';
+import { editListing, OWN_LISTINGS_PAGE, takeDownListing } from '@/areas/personal/lists/ownListingsPage';
 
 const VIEWER = 'viewer-1';
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { pickAndUploadPhoto } from '@/areas/personal/profile/photoPick';
 import { verificationFailure, type VerificationForm } from '@/areas/personal/profile/realNameChecks';
-import { createVerificationPage } from '@/pages/index/my/userInfo/authentication/verificationPage';
+import { createVerificationPage } from '@/areas/personal/profile/verificationPage';
 import { fakeUni } from '../fakes/uni';
 import { signIn } from '../listing/signedIn';
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { fakeUni } from '../fakes/uni';
 import { queryOf, signIn } from '../listing/signedIn';
-import { createDetailPage, pictureUrls, previewStart } from '@/pages/plantingServices/plantingDetails/detailPage';
+import { createDetailPage, pictureUrls, previewStart } from '@/areas/planting/serviceDetailPage';
 
 const ok = (result: unknown) => ({ success: true, code: 200, message: '', result });
 

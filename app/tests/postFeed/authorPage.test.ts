@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { fakeUni } from '../fakes/uni';
 import { signIn } from '../listing/signedIn';
-import { createAgentUserPage } from '@/pages/goldmedalaffairy/agentUser/agentUserPage';
-import { createMerchantPage } from '@/pages/fruitMerchant/fruitMerchantUser/merchantPage';
+import { createAgentUserPage } from '@/areas/agents/agentUserPage';
+import { createMerchantPage } from '@/areas/merchants/merchantPage';
 
 const requestsTo = (path: string) => fakeUni.requests.filter((request) => request.url.includes(path));
 const respond = (path: string, result: unknown) =>

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeUni, type RecordedRequest } from '../fakes/uni';
 import { queryOf, signIn } from '../listing/signedIn';
-import { createRequestForm, type RequestForm } from '@/pages/fruitProcurement/procurement/publish/requestFormPage';
+import { createRequestForm, type RequestForm } from '@/areas/procurement/requestFormPage';
 import { NO_ANSWER_TOAST } from '@/common/publish/publishSubmission';
 
 const ADD = /\/fruit\/gltFruitProcurement\/add$/;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fakeUni } from '../fakes/uni';
 import { queryOf } from '../listing/signedIn';
-import { createSpecsPage, runtimeValues, type SpecsPage } from '@/pages/fruitProcurement/specs/specsPage';
+import { createSpecsPage, runtimeValues, type SpecsPage } from '@/areas/procurement/specsPage';
 
 const SWEETNESS = { id: 'k2', specsKey: '甜度', unit: '', dictCode: 'glt_fruit_sweetness', isRangeValue: 0 };
 const SURFACE = { id: 'k3', specsKey: '果面', unit: '', dictCode: 'glt_fruit_surface', isRangeValue: 0 };

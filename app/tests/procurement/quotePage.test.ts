@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeUni, type RecordedRequest } from '../fakes/uni';
 import { queryOf, signIn } from '../listing/signedIn';
-import { createRequestPage, type RequestPage } from '@/pages/fruitProcurement/detailed/detailPage';
+import { createRequestPage, type RequestPage } from '@/areas/procurement/requestDetailPage';
 
 const REQUEST = /\/fruit\/gltFruitProcurement\/queryById\?/;
 const QUOTES = /\/queryGltFruitProcurementDetailByMainId\?/;

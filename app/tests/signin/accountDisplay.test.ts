@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { avatarAddress } from '@/areas/personal/account-card/avatarAddress';
-import { startSplashCountdown } from '@/pages/index/init/splashCountdown';
+import { startSplashCountdown } from '@/areas/home/splashCountdown';
 import prompt from '@/androidPrivacy.json';
 import promptText from '@/androidPrivacy.json?raw';
 import { mobileSiteBase } from '@/config/mobileSite';

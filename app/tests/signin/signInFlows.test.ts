@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeUni } from '../fakes/uni';
-import { keepSignIn } from '@/pages/login/signInAnswer';
-import { signInWithWechat } from '@/pages/login/wechatSignIn';
+import { keepSignIn } from '@/areas/account/signInAnswer';
+import { signInWithWechat } from '@/areas/account/wechatSignIn';
 import { useSmsCode } from '@/common/util/useSmsCode';
 import { runLifecycle } from '../fakes/uni-app';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeUni, type RecordedRequest } from '../fakes/uni';
 import { signIn } from '../listing/signedIn';
-import { createOfferForm, type OfferForm } from '@/pages/fruitsupplys/releaseoffering/offerFormPage';
+import { createOfferForm, type OfferForm } from '@/areas/supply/offer/offerFormPage';
 import { STORED_CHOICE_KEY } from '@/areas/supply/offer/storedChoice';
 
 const ADD = /\/fruit\/gltFruitSupply\/add$/;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeUni } from '../fakes/uni';
 import { queryOf, signIn } from '../listing/signedIn';
-import { createOfferPage, type OfferPage } from '@/pages/fruitsupplys/productdetails/offerPage';
+import { createOfferPage, type OfferPage } from '@/areas/supply/offer/offerPage';
 import { shareSummary, specLines } from '@/areas/supply/offer/offerDisplay';
 import { dialableNumber } from '@/areas/supply/offer/contactCall';
 import type { SupplyOffer } from '@/areas/supply/offer/types';

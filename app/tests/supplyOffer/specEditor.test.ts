@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { fakeUni, platformPageOptions } from '../fakes/uni';
-import { createSpecEditor, type SpecEditor } from '@/pages/fruitsupplys/productspecification/specEditor';
+import { createSpecEditor, type SpecEditor } from '@/areas/supply/offer/specEditor';
 import { customValueAddress, readCustomValueRequest } from '@/areas/supply/offer/customValue';
 
 const KEYS = [

@@ -2,7 +2,7 @@ import { ref } from 'vue';
 import { gltUserProblemReportAdd } from '@/api/api';
 import { showRefusal, succeeded } from '@/common/listing/refusal';
 import { createUploadList } from '@/components/upload-list/uploadList';
-import { notify } from '@/pages/login/notice';
+import { notify } from '@/areas/account/notice';
 
 export const DESCRIPTION_MAX = 200;
 export const SCREENSHOTS_MAX = 5;

@@ -6,7 +6,7 @@ import {
   type BusinessPlaceForm,
 } from '@/areas/personal/profile/businessPlace';
 import { BUSINESS_PLACE_EVENT } from '@/areas/personal/profile/profileEvents';
-import { notify } from '@/pages/login/notice';
+import { notify } from '@/areas/account/notice';
 
 interface RegionPick {
   obj?: { province?: { label?: string }; city?: { label?: string }; area?: { label?: string } };

@@ -4,8 +4,8 @@ import { queryUserMoreById } from '@/api/api';
 import { readJsonOption, readPageOptions } from '@/common/router/pageAddress';
 import { http, type HttpResponse } from '@/common/service/http';
 import { fileUrl } from '@/common/service/upload';
-import { USER_PAGE_AREAS, type AreaSide } from './areas';
-import { newestFirst, prepareRecord, type PreparedRecord } from './prepare';
+import { USER_PAGE_AREAS, type AreaSide } from './pageAreas';
+import { newestFirst, prepareRecord, type PreparedRecord } from './prepareRecord';
 
 export const PAGE_SIZE = 10;
 export const END_OF_SIDE_TOAST = '到底了~~~';

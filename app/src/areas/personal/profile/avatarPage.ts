@@ -5,7 +5,7 @@ import { pickAndUploadPhoto } from '@/areas/personal/profile/photoPick';
 import { AVATAR_CHANGED_EVENT } from '@/areas/personal/profile/profileEvents';
 import { showRefusal, succeeded } from '@/common/listing/refusal';
 import { storedUserId } from '@/common/router/session';
-import { notify } from '@/pages/login/notice';
+import { notify } from '@/areas/account/notice';
 
 export const AVATAR_DICTIONARY = 'glt_avatar';
 /** The success toast stays this long before the page goes back. */

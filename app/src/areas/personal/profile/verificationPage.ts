@@ -8,7 +8,7 @@ import {
 } from '@/areas/personal/profile/realNameChecks';
 import { showRefusal, succeeded } from '@/common/listing/refusal';
 import { latestOnly } from '@/common/publish/latestOnly';
-import { notify } from '@/pages/login/notice';
+import { notify } from '@/areas/account/notice';
 
 export type PhotoSide = 'front' | 'back';
 

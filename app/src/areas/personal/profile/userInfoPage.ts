@@ -21,7 +21,7 @@ import { showRefusal, succeeded } from '@/common/listing/refusal';
 import { latestOnly } from '@/common/publish/latestOnly';
 import { storedUserId } from '@/common/router/session';
 import { avatarAddress } from '@/areas/personal/account-card/avatarAddress';
-import { notify } from '@/pages/login/notice';
+import { notify } from '@/areas/account/notice';
 
 export const AVATAR_PAGE = '/pages/index/my/userInfo/defaultAvatar/defaultAvatar';
 export const IDENTITY_PAGE = '/pages/index/my/userInfo/identity/identity';
