@@ -5,7 +5,7 @@ import { requestLines, shareSummary, type ProcurementRequest } from '@/areas/pro
 import { areaCardContent } from '@/areas/personal/area-listing-card/areaCardContent';
 import { cardContent } from '@/components/user-listing-card/cardContent';
 import { recordBody } from '@/components/share/shareBodies';
-import { OWN_LISTINGS_PAGE } from '@/pages/index/my/commodity/commodity';
+import { OWN_LISTINGS_PAGE } from '@/areas/personal/lists/ownListingsPage';
 
 /**
  * Every place that prints a request's specification list, fed the same lists: an entry with
