@@ -3,6 +3,7 @@ import path from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import uniModule from '@dcloudio/vite-plugin-uni';
+import { accessibleControls } from './build/accessibleControls';
 import { appTarget } from './appTarget';
 import { compactPageRegistryPlugin } from './compactPageRegistry';
 import { compileStartEagerly, groupedChunks, preloadHomeTab } from './pageChunks';
@@ -143,6 +144,7 @@ export default defineConfig({
     kitTabsWithoutSticky(SOURCE_DIR),
     kitWheelOnH5Plugin(path.join(SOURCE_DIR, 'platform/wheel')),
     mountWithoutLayoutReads(),
+    accessibleControls(),
     vectorIcons(),
     uni(
       process.env.UNI_PLATFORM === 'h5'

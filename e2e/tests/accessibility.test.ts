@@ -1,0 +1,71 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import AxeBuilder from '@axe-core/playwright';
+import { appAddress, openPhone, useBrowser } from '../harness/browser';
+import { createAccount } from '../harness/accounts';
+import { currentRoute } from '../harness/route';
+import { REPO_ROOT } from '../harness/server';
+import { openSignedIn } from './support/listingSession';
+
+useBrowser();
+
+const pages: string[] = JSON.parse(readFileSync(join(REPO_ROOT, 'app/src/pages.json'), 'utf8')).pages.map(
+  (entry: { path: string }) => entry.path,
+);
+
+/**
+ * Rules a page may break, each for the reason given. The starter template's demonstration pages show the UI
+ * kit's fifteen named colours as their content (tags, avatars, swatches and buttons written in each colour);
+ * several of those colours cannot carry text at 4.5:1, and the pages exist to show them as they are.
+ */
+const PALETTE_PAGES = [
+  'pages/basics/design',
+  'pages/basics/tag',
+  'pages/basics/avatar',
+  'pages/basics/progress',
+  'pages/basics/shadow',
+];
+const EXCEPTIONS: Record<string, string[]> = Object.fromEntries(
+  PALETTE_PAGES.map((path) => [path, ['color-contrast']]),
+);
+
+const BLOCKING = new Set(['serious', 'critical']);
+const CHUNKS = 4;
+
+/** Every page of the table in turn, as a signed-in user opens it by its address. */
+async function violationsOf(paths: string[]): Promise<string[]> {
+  const { page, guard } = await openPhone();
+  // Opened bare, without the query their callers give, some pages ask the server for nothing in particular.
+  guard.allow(/^HTTP 4\d\d: /);
+  guard.allow(/^console error: Failed to load resource: the server responded with a status of 4\d\d/);
+  await openSignedIn(page, await createAccount(), 'pages/index/index/index');
+  // Frozen timers keep pages that move on by themselves (the splash page) where they are.
+  await page.clock.install();
+  const found: string[] = [];
+  for (const path of paths) {
+    await page.goto(appAddress(path).replace('/#/', `/?open=${encodeURIComponent(path)}#/`));
+    await expect.poll(() => currentRoute(page), { message: path }).toBe(path);
+    await page.waitForLoadState('networkidle');
+    const { violations } = await new AxeBuilder({ page }).disableRules(EXCEPTIONS[path] ?? []).analyze();
+    for (const violation of violations.filter((v) => BLOCKING.has(v.impact ?? ''))) {
+      for (const node of violation.nodes) found.push(`${path}: ${violation.id}: ${node.html.slice(0, 160)}`);
+    }
+  }
+  return found;
+}
+
+describe('accessibility of every page', () => {
+  const chunks = Array.from({ length: CHUNKS }, (_, at) => pages.filter((_, index) => index % CHUNKS === at));
+  it.concurrent.each(chunks.map((chunk, at) => [at + 1, chunk] as const))(
+    'pages of share %i have no serious or critical violation',
+    async (_share, chunk) => {
+      expect(await violationsOf(chunk)).toEqual([]);
+    },
+    300_000,
+  );
+
+  it('names only pages of the table among its exceptions', () => {
+    for (const path of Object.keys(EXCEPTIONS)) expect(pages).toContain(path);
+  });
+});
