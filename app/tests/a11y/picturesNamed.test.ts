@@ -22,7 +22,11 @@ describe('picture scan', () => {
     ['a named runtime picture', '<image role="img" :aria-label="item.title" :src="a" />', [undefined]],
     ['a picture that is a named button', '<image role="button" aria-label="关闭" src="/static/x.png" />', [undefined]],
     ['a decorative runtime picture', '<image aria-hidden="true" src="/static/bg.png" />', [undefined]],
-    ['a bare runtime picture', '<image :src="a" mode="aspectFill" />', ['a image with neither aria-label nor aria-hidden="true"']],
+    [
+      'a bare runtime picture',
+      '<image :src="a" mode="aspectFill" />',
+      ['a image with neither aria-label nor aria-hidden="true"'],
+    ],
     ['a name without its role', '<wd-img :aria-label="name" :src="a" />', ['a wd-img named without a role']],
     ['a labelled plain picture', '<plain-image :label="shop.name" :src="a" />', [undefined]],
     ['an unlabelled plain picture', '<plain-image :src="a" />', ['a plain-image without label']],

@@ -23,7 +23,7 @@ function contrast(a: string, b: string): number {
  */
 const TEXT_ON: [text: string, surfaces: string[]][] = [
   ['fruit-text', ['fruit-white', 'fruit-bg', 'fruit-fill']],
-  ['fruit-text-secondary', ['fruit-white', 'fruit-bg', 'fruit-fill', 'fruit-border']],
+  ['fruit-text-secondary', ['fruit-white', 'fruit-bg', 'fruit-fill', 'fruit-border', 'fruit-divider']],
   ['fruit-text-muted', ['fruit-white', 'fruit-bg', 'fruit-fill', 'fruit-warn-light']],
   ['fruit-placeholder', ['fruit-white', 'fruit-bg', 'fruit-fill']],
   ['fruit-primary', ['fruit-white', 'fruit-bg', 'fruit-primary-light']],
