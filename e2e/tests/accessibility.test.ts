@@ -64,14 +64,13 @@ async function violationsOf(paths: string[]): Promise<string[]> {
 }
 
 describe('accessibility of every page', () => {
-  const chunks = Array.from({ length: CHUNKS }, (_, at) => pages.filter((_, index) => index % CHUNKS === at));
-  it.concurrent.each(chunks.map((chunk, at) => [at + 1, chunk] as const))(
-    'pages of share %i have no serious or critical violation',
-    async (_share, chunk) => {
-      expect(await violationsOf(chunk)).toEqual([]);
-    },
-    300_000,
-  );
+  // The shares run side by side inside one test: the harness closes every open phone after each test,
+  // so shares run as tests of their own would close each other's phones when the first one ends.
+  it('no page of the table has a serious or critical violation', async () => {
+    const shares = Array.from({ length: CHUNKS }, (_, at) => pages.filter((_, index) => index % CHUNKS === at));
+    const found = await Promise.all(shares.map(violationsOf));
+    expect(found.flat()).toEqual([]);
+  }, 600_000);
 
   it('names only pages of the table among its exceptions', () => {
     for (const path of Object.keys(EXCEPTIONS)) expect(pages).toContain(path);
