@@ -21,7 +21,7 @@ type Entry = Record<string, unknown> & { id: string };
 const shown = (page: Page): Locator => page.locator('uni-page:visible');
 
 function input(page: Page, label: string): Locator {
-  return shown(page).locator(`uni-input[aria-label="${label}"] input`);
+  return shown(page).locator(`uni-input input[aria-label="${label}"]`);
 }
 
 async function tapShown(page: Page, text: string): Promise<void> {
@@ -161,7 +161,7 @@ describe('gold-medal agents', () => {
 
     await card.locator('[aria-label^="评论"]').click();
     await page.getByText('0条回复', { exact: true }).waitFor();
-    await page.locator('uni-input[aria-label="评论"] input').fill('欢迎来看货');
+    await page.locator('uni-input input[aria-label="评论"]').fill('欢迎来看货');
     await page.locator('.post-comments__send').first().click();
     await page.locator('.post-comments__text').getByText('欢迎来看货', { exact: true }).waitFor();
   });

@@ -233,7 +233,7 @@ describe('the fruit merchant area', () => {
     // Opened again, the entry loads and the form opens up.
     await page.reload();
     await expect
-      .poll(() => shown(page).locator('uni-input[aria-label="果商名称"] input').inputValue())
+      .poll(() => shown(page).locator('uni-input input[aria-label="果商名称"]').inputValue())
       .toBe('眉山果商');
     expect(await shown(page).locator('.edit-load-notice').count()).toBe(0);
     await shown(page).locator('.upload-list__delete').click();

@@ -136,7 +136,7 @@ async function sendIntoSilenceThenRetry(
 }
 
 function input(page: Page, label: string): Locator {
-  return shown(page).locator(`uni-input[aria-label="${label}"] input`);
+  return shown(page).locator(`uni-input input[aria-label="${label}"]`);
 }
 
 async function tapShown(page: Page, text: string): Promise<void> {
