@@ -139,7 +139,7 @@ describe('publishing from the orchard area', () => {
     await input(page, '联系人').fill('王建国');
 
     const chooser = page.waitForEvent('filechooser');
-    await tapShown(page, '请上传图片');
+    await shown(page).getByLabel('添加图片', { exact: true }).click();
     await (await chooser).setFiles({ name: 'orchard.png', mimeType: 'image/png', buffer: TINY_PNG });
     await expect.poll(() => shown(page).locator('.upload-list__cell[data-status="done"]').count()).toBe(1);
 
