@@ -2,6 +2,7 @@ import path from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vite';
 import uniModule from '@dcloudio/vite-plugin-uni';
+import { accessibleControls } from './build/accessibleControls';
 import { appTarget } from './build/appTarget';
 import { compactPageRegistryPlugin } from './build/compactPageRegistry';
 import { entryReport } from './build/entryReport';
@@ -23,7 +24,7 @@ import { vectorIcons } from './build/vectorIcons';
  * step without one had no figure of its own taken.
  *
  * The steps that rewrite or stand in for a dependency's code (localIconFont, kitTabsWithoutSticky,
- * kitWheelOnH5, mountWithoutLayoutReads, plainViews, compactPageRegistry) name the exact text they
+ * kitWheelOnH5, mountWithoutLayoutReads, accessibleControls, plainViews, compactPageRegistry) name the exact text they
  * expect and stop the build when that text, or the file that holds it, is not there; the start-up
  * steps of pageChunks stop it when a module or chunk they group, mark or announce is missing. A
  * dependency update or a moved page cannot undo or half-apply a step unseen.
@@ -47,6 +48,10 @@ import { vectorIcons } from './build/vectorIcons';
  * - mountWithoutLayoutReads: takes out the layout reads that made the browser lay the home tab out
  *   in the middle of building it (the picture's box, a new scroll view's scroll to where it already
  *   is, the list control's second window-size read).
+ * - accessibleControls: gives the runtime's text fields the name their page gives them (their row's
+ *   label, else the placeholder) on the editable element, marks a picture's hidden copy as part of the
+ *   picture, and lets a scroll view's scrolling box take focus: the sign-in page and an offer page went
+ *   from 71 to 95 in Lighthouse's accessibility score with the rest of that change.
  * - plainViews: compiles a view of our own templates that asks for no pressed look to its bare
  *   `uni-view` element: some two hundred component instances fewer on the home tab, one and a half
  *   hundred on a hall.
@@ -85,6 +90,7 @@ export default defineConfig({
     kitTabsWithoutSticky(SOURCE_DIR),
     kitWheelOnH5Plugin(path.join(SOURCE_DIR, 'platform/wheel')),
     mountWithoutLayoutReads(),
+    accessibleControls(),
     vectorIcons(),
     uni(
       process.env.UNI_PLATFORM === 'h5'

@@ -15,6 +15,7 @@ import { buildApp } from '../server/src/app.js';
 import { addRecord } from '../server/src/records/engine.js';
 import { makeBenchOffers } from './benchOffers.js';
 import { measureHomeLighthouse } from './benchLighthouse.js';
+import { measureAccessibility } from './benchAccessibility.js';
 import { findChromium } from '../e2e/harness/chromium.js';
 import { measureHallFirstCards } from '../e2e/bench/hallFirstCards.js';
 
@@ -113,6 +114,7 @@ const GOALS = {
   listP95Ms: 20,
   hallMs: 250,
   lighthouseScore: 96,
+  accessibilityScore: 90,
   lcpMs: 2000,
   tbtMs: 100,
 };
@@ -166,6 +168,12 @@ async function main(): Promise<void> {
     console.log(`  largest paint: ${h.lcpElement}`);
     console.log(
       `Blank page of the same build: LCP ${b.lcp} ms, TBT ${b.tbt} ms; the home tab's LCP is ${(h.lcp / b.lcp).toFixed(2)}x and its TBT ${b.tbt > 0 ? `${(h.tbt / b.tbt).toFixed(2)}x` : `${h.tbt} ms over`} the blank page's`,
+    );
+  }
+
+  for (const { name, score } of (await measureAccessibility(H5)) ?? []) {
+    console.log(
+      `Lighthouse accessibility, ${name}: ${score}; goal >= ${GOALS.accessibilityScore}: ${verdict(score >= GOALS.accessibilityScore)}`,
     );
   }
 }

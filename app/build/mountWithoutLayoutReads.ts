@@ -1,4 +1,5 @@
 import type { Plugin } from 'vite';
+import { applyExactRewrites, type ExactRewrite } from './exactRewrites';
 import { rewriteTargets } from './rewriteTargets';
 
 /**
@@ -10,18 +11,11 @@ import { rewriteTargets } from './rewriteTargets';
  * take those reads out. Each names the exact text it replaces; a dependency whose text changed stops
  * the build instead of being built half rewritten.
  */
-export interface MountRewrite {
-  /** What the rewrite is for, in the build's error. */
-  what: string;
-  file: RegExp;
-  from: string;
-  to: string;
-}
 
 const RUNTIME = /@dcloudio\/uni-h5\/dist\/uni-h5\.es\.js$/;
 const LIST_CONTROL = /z-paging\/components\/z-paging\/js\/z-paging-main\.js$/;
 
-export const MOUNT_REWRITES: readonly MountRewrite[] = [
+export const MOUNT_REWRITES: readonly ExactRewrite[] = [
   {
     // The measured box serves only the two modes that size the picture to its width or height; the
     // picture's own size replaces it as soon as it has loaded.
@@ -48,16 +42,7 @@ export const MOUNT_REWRITES: readonly MountRewrite[] = [
 
 /** `code` of module `id` with every rewrite meant for it applied, each exactly once. */
 export function withoutMountLayoutReads(code: string, id: string, rewrites = MOUNT_REWRITES): string {
-  let result = code;
-  for (const rewrite of rewrites) {
-    if (!rewrite.file.test(id)) continue;
-    const at = result.indexOf(rewrite.from);
-    if (at < 0 || result.indexOf(rewrite.from, at + 1) >= 0) {
-      throw new Error(`${id} no longer holds ${rewrite.what} exactly once; review mountWithoutLayoutReads.ts`);
-    }
-    result = result.slice(0, at) + rewrite.to + result.slice(at + rewrite.from.length);
-  }
-  return result;
+  return applyExactRewrites(code, id, rewrites, 'mountWithoutLayoutReads');
 }
 
 /** On H5 only: the App draws with its native controls. */

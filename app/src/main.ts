@@ -5,10 +5,12 @@ import { installGlobalComponents } from './setup/globalComponents';
 import { installFilters, installMessaging, installServices } from './setup/services';
 import { pinia } from './store';
 import { installTypedValueFlush } from './platform/fields/flushTypedValue';
+import { installListControlTheme } from './setup/listControlTheme';
 import { opensHomeTab, sendHomeRequestsEarly } from './components/home/earlyRequests';
 
 // Attached before the app exists, so no page can ask for another one around it.
 installPageGuard();
+installListControlTheme();
 
 // #ifdef H5
 // Every form submits what its fields show at the moment of the tap.

@@ -21,7 +21,7 @@ type Entry = Record<string, unknown> & { id: string };
 const shown = (page: Page): Locator => page.locator('uni-page:visible');
 
 function input(page: Page, label: string): Locator {
-  return shown(page).locator(`uni-input[aria-label="${label}"] input`);
+  return shown(page).locator(`uni-input input[aria-label="${label}"]`);
 }
 
 async function tapShown(page: Page, text: string): Promise<void> {
@@ -155,13 +155,13 @@ describe('gold-medal agents', () => {
     await expect.poll(() => currentPath(page)).toBe(AREA);
     const card = shown(page).locator('.post-card').first();
     await card.getByText('今天收了三车猕猴桃', { exact: true }).waitFor();
-    await card.locator('[aria-label="点赞"]').click();
+    await card.locator('[aria-label^="点赞"]').click();
     await card.locator('.post-card__count--like').getByText('1', { exact: true }).waitFor();
     await notice(page, '点赞成功');
 
-    await card.locator('[aria-label="评论"]').click();
+    await card.locator('[aria-label^="评论"]').click();
     await page.getByText('0条回复', { exact: true }).waitFor();
-    await page.locator('uni-input[aria-label="评论"] input').fill('欢迎来看货');
+    await page.locator('uni-input input[aria-label="评论"]').fill('欢迎来看货');
     await page.locator('.post-comments__send').first().click();
     await page.locator('.post-comments__text').getByText('欢迎来看货', { exact: true }).waitFor();
   });
@@ -219,7 +219,7 @@ describe('gold-medal agents', () => {
     await openSignedIn(page, viewer, AREA);
     await tapShown(page, '代办动态');
     const card = shown(page).locator('.post-card').filter({ hasText: '眉山春见到货了' });
-    const like = card.locator('[aria-label="点赞"]');
+    const like = card.locator('[aria-label^="点赞"]');
     await like.waitFor();
     const stored = async () => {
       const feed = await api<PageResult<{ id: string; likeState: string; likeNumber: number }>>(

@@ -24,7 +24,7 @@ async function tapShown(page: Page, text: string): Promise<void> {
 }
 
 function input(page: Page, label: string): Locator {
-  return shown(page).locator(`uni-input[aria-label="${label}"] input`);
+  return shown(page).locator(`uni-input input[aria-label="${label}"]`);
 }
 
 function cards(page: Page): Locator {

@@ -108,8 +108,8 @@ describe('publishing a cargo post', () => {
     await confirmSheet(page);
     await shown(page).getByText('押车\u00a03\u00a0天').waitFor();
     await tapShown(page, '请输入运费信息');
-    await page.locator('uni-input[aria-label="运费"] input').pressSequentially('1500', { delay: 120 });
-    await expect.poll(() => page.locator('uni-input[aria-label="运费"] input').inputValue()).toBe('150,0');
+    await page.locator('uni-input input[aria-label="运费"]').pressSequentially('1500', { delay: 120 });
+    await expect.poll(() => page.locator('uni-input input[aria-label="运费"]').inputValue()).toBe('150,0');
     await page.locator('.logistics-price__ok').click();
     await shown(page).getByText('1500', { exact: true }).waitFor();
     await tapShown(page, '确认');
@@ -186,7 +186,7 @@ describe('the cargo and vehicle lists', () => {
     expect(nearest).toEqual(ascending(nearest));
     await expect.poll(() => shown(page).locator('.logistics-sources__order--on').innerText()).toContain('距离优先');
     await tapShown(page, '筛选');
-    await page.locator('uni-input[aria-label="目的地"] input').fill('金牛');
+    await page.locator('uni-input input[aria-label="目的地"]').fill('金牛');
     await page.locator('.logistics-filter__button--confirm').click();
     await expect.poll(() => shown(page).locator('.cargo-card').count()).toBe(1);
     await shown(page).getByText('运费：面议').waitFor();

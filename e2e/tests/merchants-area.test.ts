@@ -56,14 +56,18 @@ describe('the fruit merchant area', () => {
     await expect.poll(() => currentPath(page)).toBe(FORM);
     await shown(page).getByText('添加果商', { exact: true }).waitFor();
     await fill(page, '请输入个人或者企业名称', '蓉城鲜果贸易');
-    await shown(page).getByLabel('主营品类', { exact: true }).click();
+    await shown(page)
+      .getByRole('button', { name: /主营品类/ })
+      .click();
     const chooser = page.locator('.popup-sheet');
     for (const name of ['猕猴桃', '柑橘', '梨']) await chooser.getByText(name, { exact: true }).click();
     await chooser.getByText('确定', { exact: true }).click();
     await shown(page).getByText('猕猴桃,柑橘,梨,', { exact: true }).waitFor();
     await fill(page, '请输入年销售量', '8000');
 
-    await shown(page).getByLabel('果商认证', { exact: true }).click();
+    await shown(page)
+      .getByRole('button', { name: /果商认证/ })
+      .click();
     await shown(page).getByText('企业信息', { exact: true }).waitFor();
     await fill(page, '输入公司全称', '蓉城鲜果贸易有限公司');
     await fill(page, '输入统一社会信用代码', '91510100MA61234567');
@@ -138,7 +142,9 @@ describe('the fruit merchant area', () => {
     await expect.poll(() => currentPath(page)).toBe(FORM);
     expect((await currentQuery(page)).item).toBe((await ownEntries(owner))[0]!.id);
     await shown(page).getByText('审核中', { exact: true }).waitFor();
-    await shown(page).getByLabel('果商认证', { exact: true }).click();
+    await shown(page)
+      .getByRole('button', { name: /果商认证/ })
+      .click();
     await notice(page, '认证只能上传一次');
     await fill(page, '请输入主营品牌', '盐帮');
     await tapShown(page, '修改确认');
@@ -227,7 +233,7 @@ describe('the fruit merchant area', () => {
     // Opened again, the entry loads and the form opens up.
     await page.reload();
     await expect
-      .poll(() => shown(page).locator('uni-input[aria-label="果商名称"] input').inputValue())
+      .poll(() => shown(page).locator('uni-input input[aria-label="果商名称"]').inputValue())
       .toBe('眉山果商');
     expect(await shown(page).locator('.edit-load-notice').count()).toBe(0);
     await shown(page).locator('.upload-list__delete').click();

@@ -66,7 +66,7 @@ describe('the merchant post feed', () => {
 
     const card = postSaying(page, '第一条：猕猴桃收购');
     await card.getByLabel('点赞', { exact: true }).click();
-    await expect.poll(() => card.getByLabel('点赞', { exact: true }).textContent()).toContain('1');
+    await expect.poll(() => card.getByLabel(/^点赞/).textContent()).toContain('1');
     await expect
       .poll(async () => {
         const feed = await api<{ records: { id: string; likeState: string }[] }>(
@@ -107,7 +107,7 @@ describe('the merchant post feed', () => {
     // The newest entry has no name: no header, only the bar.
     expect(await shown(page).locator('.merchant-page__header').count()).toBe(0);
 
-    await postSaying(page, '汉源樱桃开始预订').getByLabel('评论', { exact: true }).click();
+    await postSaying(page, '汉源樱桃开始预订').getByLabel(/^评论/).click();
     await page.getByText('0条回复', { exact: true }).waitFor();
     const comment = page.waitForRequest((request) => request.url().includes('/fruit/gltFruitMerchantPostComment/add'));
     await page.locator('.post-comments input').first().fill('预订两箱');
@@ -129,7 +129,7 @@ describe('the merchant post feed', () => {
     await page.getByText('不感兴趣', { exact: true }).click();
     // While the mark is on its way, a new post arrives and the feed reads page 1 again.
     await publish(author, '丁帖：新到的');
-    await postSaying(page, '甲帖：早熟梨').getByLabel('评论', { exact: true }).click();
+    await postSaying(page, '甲帖：早熟梨').getByLabel(/^评论/).click();
     await page.locator('.post-comments').first().waitFor();
     await page.locator('.wd-overlay:visible').click({ position: { x: 20, y: 20 } });
     await expect.poll(() => postCards(page).first().textContent()).toContain('丁帖：新到的');

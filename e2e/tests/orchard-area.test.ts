@@ -25,7 +25,7 @@ async function tapShown(page: Page, text: string): Promise<void> {
 }
 
 function input(page: Page, label: string): Locator {
-  return shown(page).locator(`uni-input[aria-label="${label}"] input`);
+  return shown(page).locator(`uni-input input[aria-label="${label}"]`);
 }
 
 const uploadPhoto = (account: Account): Promise<string> => uploadTinyPicture(account, 'orchard.png');
@@ -140,7 +140,7 @@ describe('publishing from the orchard area', () => {
     await input(page, '联系人').fill('王建国');
 
     const chooser = page.waitForEvent('filechooser');
-    await tapShown(page, '请上传图片');
+    await shown(page).getByLabel('添加图片', { exact: true }).click();
     await (await chooser).setFiles({ name: 'orchard.png', mimeType: 'image/png', buffer: TINY_PNG });
     await expect.poll(() => shown(page).locator('.upload-list__cell[data-status="done"]').count()).toBe(1);
 

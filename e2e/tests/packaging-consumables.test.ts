@@ -17,7 +17,7 @@ type Row = Record<string, unknown> & { id: string; isFavorite?: number };
 
 const shown = (page: Page): Locator => page.locator('uni-page:visible');
 const cards = (page: Page): Locator => shown(page).locator('.venue-card');
-const input = (page: Page, label: string): Locator => shown(page).locator(`uni-input[aria-label="${label}"] input`);
+const input = (page: Page, label: string): Locator => shown(page).locator(`uni-input input[aria-label="${label}"]`);
 
 async function tapShown(page: Page, text: string): Promise<void> {
   await shown(page).getByText(text, { exact: true }).filter({ visible: true }).first().click();

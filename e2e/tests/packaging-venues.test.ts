@@ -26,7 +26,7 @@ function cards(page: Page): Locator {
 }
 
 function input(page: Page, label: string): Locator {
-  return shown(page).locator(`uni-input[aria-label="${label}"] input`);
+  return shown(page).locator(`uni-input input[aria-label="${label}"]`);
 }
 
 async function tapShown(page: Page, text: string): Promise<void> {

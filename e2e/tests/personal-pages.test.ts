@@ -248,7 +248,7 @@ describe('membership', () => {
 describe('problem report', () => {
   async function pickScreenshots(page: Page, count: number): Promise<void> {
     const chooser = page.waitForEvent('filechooser');
-    await tap(page, '请上传图片');
+    await page.getByLabel('添加图片', { exact: true }).click();
     await (
       await chooser
     ).setFiles(

@@ -61,7 +61,7 @@ describe('the request page', () => {
     await shown(page).getByText('不限', { exact: true }).waitFor();
     await shown(page).getByText('暂无采购要求', { exact: true }).waitFor();
     await shown(page).getByText('暂无报价', { exact: true }).waitFor();
-    await shown(page).locator('uni-input[aria-label="报价"] input').fill('3.6');
+    await shown(page).locator('uni-input input[aria-label="报价"]').fill('3.6');
     await tapShown(page, '报价');
     await expect.poll(() => priceLines(page)).toEqual(['mine ￥3.6元/斤']);
     await shown(page).getByText('修改报价', { exact: true }).waitFor();
@@ -84,7 +84,7 @@ describe('the request page', () => {
     const quoter = await createAccount();
     const id = await publishRequest(owner);
     const { page, guard } = await openRequestSession(quoter, id);
-    const price = shown(page).locator('uni-input[aria-label="报价"] input');
+    const price = shown(page).locator('uni-input input[aria-label="报价"]');
     await price.fill('0');
     await tapShown(page, '报价');
     await notice(page, '报价必须大于0');
@@ -117,7 +117,7 @@ describe('the request page', () => {
     await page.locator('.confirm-popup__action').getByText('取消', { exact: true }).click();
 
     await shown(page).getByRole('checkbox', { name: '公开报价' }).click();
-    await shown(page).locator('uni-input[aria-label="报价"] input').fill('3.4');
+    await shown(page).locator('uni-input input[aria-label="报价"]').fill('3.4');
     await tapShown(page, '修改报价');
     await page.locator('.confirm-popup__action--confirm').click();
     await notice(page, '修改成功');

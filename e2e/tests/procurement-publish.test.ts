@@ -22,7 +22,7 @@ async function tapShown(page: Page, text: string): Promise<void> {
 
 /** An input of the shown page by its label. */
 function input(page: Page, label: string): Locator {
-  return shown(page).locator(`uni-input[aria-label="${label}"] input`);
+  return shown(page).locator(`uni-input input[aria-label="${label}"]`);
 }
 
 async function ownRequests(userId: string): Promise<Request[]> {

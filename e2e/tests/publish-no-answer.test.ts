@@ -136,7 +136,7 @@ async function sendIntoSilenceThenRetry(
 }
 
 function input(page: Page, label: string): Locator {
-  return shown(page).locator(`uni-input[aria-label="${label}"] input`);
+  return shown(page).locator(`uni-input input[aria-label="${label}"]`);
 }
 
 async function tapShown(page: Page, text: string): Promise<void> {
@@ -327,7 +327,7 @@ const NEW_LISTING_FILLERS: Partial<
     await input(page, '详情地址').fill('鹤山镇');
     await input(page, '联系人').fill('王建国');
     const chooser = page.waitForEvent('filechooser');
-    await tapShown(page, '请上传图片');
+    await shown(page).getByLabel('添加图片', { exact: true }).click();
     await (await chooser).setFiles({ name: 'orchard.png', mimeType: 'image/png', buffer: TINY_PNG });
     await expect.poll(() => shown(page).locator('.upload-list__cell[data-status="done"]').count()).toBe(1);
   },

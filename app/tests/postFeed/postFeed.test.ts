@@ -74,8 +74,8 @@ describe('post feed', () => {
 
   it('a like changes the card at once; a refused one is taken back, with the server message as the toast', async () => {
     const wrapper = await openFeed([post('p1', { likeState: 'dislike', dislikeNumber: 2 })]);
-    const counts = () => [wrapper.find('[aria-label="点赞"]').text(), wrapper.find('[aria-label="踩"]').text()];
-    await wrapper.find('[aria-label="点赞"]').trigger('tap');
+    const counts = () => [wrapper.find('[aria-label^="点赞"]').text(), wrapper.find('[aria-label^="踩"]').text()];
+    await wrapper.find('[aria-label^="点赞"]').trigger('tap');
     expect(counts()).toEqual(['1', '1']);
     expect(queryOf(requestsTo('updateUserLikeState').at(-1)!.url)).toEqual({ id: 'p1', state: 'like' });
     requestsTo('updateUserLikeState').at(-1)!.respond(200, { success: false, code: 500, message: '操作失败了' });
@@ -83,7 +83,7 @@ describe('post feed', () => {
     expect(fakeUni.toasts.at(-1)?.title).toBe('操作失败了');
     expect(counts()).toEqual(['点赞', '2']);
 
-    await wrapper.find('[aria-label="点赞"]').trigger('tap');
+    await wrapper.find('[aria-label^="点赞"]').trigger('tap');
     await answer('updateUserLikeState', null, '点赞成功');
     expect(fakeUni.toasts.at(-1)?.title).toBe('点赞成功');
     expect(counts()).toEqual(['1', '1']);
@@ -91,13 +91,13 @@ describe('post feed', () => {
 
   it('a refusal that arrives after a later tap leaves that tap’s state, whose own call decides', async () => {
     const wrapper = await openFeed([post('p1')]);
-    await wrapper.find('[aria-label="点赞"]').trigger('tap');
-    await wrapper.find('[aria-label="踩"]').trigger('tap');
+    await wrapper.find('[aria-label^="点赞"]').trigger('tap');
+    await wrapper.find('[aria-label^="踩"]').trigger('tap');
     const [first] = requestsTo('updateUserLikeState');
     first!.respond(200, { success: false, code: 500, message: '操作失败了' });
     await fakeUni.flush();
     expect(wrapper.find('.post-card__count--dislike').text()).toBe('1');
-    expect(wrapper.find('[aria-label="点赞"]').text()).toBe('点赞');
+    expect(wrapper.find('[aria-label^="点赞"]').text()).toBe('点赞');
   });
 
   it('不感兴趣 removes the post the sheet was opened for, even after a reload moved it', async () => {
@@ -131,7 +131,7 @@ describe('post feed', () => {
 
   it('the comment pop-up shows the post count and closing it reads page 1 again', async () => {
     const wrapper = await openFeed();
-    await wrapper.findAll('[aria-label="评论"]')[0]!.trigger('tap');
+    await wrapper.findAll('[aria-label^="评论"]')[0]!.trigger('tap');
     await fakeUni.flush();
     expect(wrapper.find('.post-comments__header').text()).toBe('2条回复');
     expect(queryOf(requestsTo('/agent/gltAgentPostComment/list').at(-1)!.url)).toMatchObject({ postId: 'p1' });

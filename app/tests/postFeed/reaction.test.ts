@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { countLabel, preparePost, type FeedPost } from '@/common/postFeed/preparePost';
+import { countLabel, preparePost, reactionName, type FeedPost } from '@/common/postFeed/preparePost';
 import { react } from '@/common/postFeed/reaction';
 
 function post(likeState: string, likeNumber = 3, dislikeNumber = 2): FeedPost {
@@ -49,6 +49,14 @@ describe('post display', () => {
     [-1, ''],
   ])('count %s shows "%s"', (count, shown) => {
     expect(countLabel(count, '点赞')).toBe(shown);
+  });
+
+  it.each([
+    [0, '点赞'],
+    [5, '点赞 5'],
+    [-1, '点赞'],
+  ])('a button showing count %s is named "%s"', (count, name) => {
+    expect(reactionName('点赞', countLabel(count, '点赞'))).toBe(name);
   });
 
   it('builds photo addresses in order, shortens the address and names a frozen author', () => {

@@ -10,7 +10,7 @@ async function tapShown(page: Page, text: string): Promise<void> {
 }
 
 export function logisticsInput(page: Page, label: string): Locator {
-  return shown(page).locator(`uni-input[aria-label="${label}"] input`).filter({ visible: true }).first();
+  return shown(page).locator(`uni-input input[aria-label="${label}"]`).filter({ visible: true }).first();
 }
 
 export async function confirmSheet(page: Page): Promise<void> {
@@ -72,8 +72,8 @@ export async function fillCargoGoods(page: Page, phone: string): Promise<void> {
   await confirmSheet(page);
   await shown(page).getByText('押车\u00a03\u00a0天').waitFor();
   await tapShown(page, '请输入运费信息');
-  await page.locator('uni-input[aria-label="运费"] input').pressSequentially('1500', { delay: 120 });
-  await expect.poll(() => page.locator('uni-input[aria-label="运费"] input').inputValue()).toBe('150,0');
+  await page.locator('uni-input input[aria-label="运费"]').pressSequentially('1500', { delay: 120 });
+  await expect.poll(() => page.locator('uni-input input[aria-label="运费"]').inputValue()).toBe('150,0');
   await page.locator('.logistics-price__ok').click();
   await shown(page).getByText('1500', { exact: true }).waitFor();
   await tapShown(page, '确认');

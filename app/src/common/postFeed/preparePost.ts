@@ -51,3 +51,11 @@ export function countLabel(count: unknown, word: string): string {
   if (n > 0) return String(n);
   return '';
 }
+
+/**
+ * A reaction button's spoken name: its word, with the count it shows beside it, so the name holds the
+ * button's visible text as a reader who speaks commands expects.
+ */
+export function reactionName(word: string, shown: string): string {
+  return shown === word || shown === '' ? word : `${word} ${shown}`;
+}
