@@ -105,15 +105,15 @@ describe('the fruit merchant area', () => {
     await openSignedIn(page, owner, AREA);
     await cards(page).first().waitFor();
 
-    await shown(page).locator('.merchant-hall__search').click();
+    await shown(page).locator('.merchant-hall .hall-head__search').click();
     await fill(page, '请输入商品名称', '峨眉山猕猴');
     await tapShown(page, '搜索');
     await expect.poll(() => currentPath(page)).toBe(AREA);
-    await shown(page).locator('.merchant-hall__keyword').getByText('峨眉山猕猴', { exact: true }).waitFor();
+    await shown(page).locator('.merchant-hall .hall-head__keyword').getByText('峨眉山猕猴', { exact: true }).waitFor();
     await expect.poll(() => cards(page).count()).toBe(1);
     expect(await cards(page).first().textContent()).toContain('峨眉山猕猴桃专营');
 
-    await shown(page).locator('.merchant-hall__search').click();
+    await shown(page).locator('.merchant-hall .hall-head__search').click();
     await fill(page, '请输入商品名称', '不存在的果商名');
     await tapShown(page, '搜索');
     await notice(page, '到底了~~~');
@@ -186,7 +186,7 @@ describe('the fruit merchant area', () => {
     await cards(page).first().waitFor();
     const allCount = await cards(page).count();
 
-    await shown(page).locator('.merchant-hall__search').click();
+    await shown(page).locator('.merchant-hall .hall-head__search').click();
     await fill(page, '请输入商品名称', '汉源');
     await shown(page).getByText('搜索', { exact: true }).first().click();
     await expect.poll(() => cards(page).count()).toBe(1);
@@ -203,7 +203,7 @@ describe('the fruit merchant area', () => {
 
     await tab(page, '果商大厅');
     await expect.poll(() => cards(page).count()).toBe(allCount);
-    expect(await shown(page).locator('.merchant-hall__keyword').count()).toBe(0);
+    expect(await shown(page).locator('.merchant-hall .hall-head__keyword').count()).toBe(0);
   });
 
   it('keeps the edit form shut while its entry cannot be read, and sends a removed photo as none', async () => {

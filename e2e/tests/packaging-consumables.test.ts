@@ -68,7 +68,7 @@ describe('the packaging-consumables area', () => {
     const card = cards(page).filter({ hasText: '丹棱果框托盘批发' });
     await card.waitFor();
     await expect.poll(() => cards(page).count()).toBe(1);
-    await shown(page).locator('.consumable-hall__keyword').getByText('果框', { exact: true }).waitFor();
+    await shown(page).locator('.consumable-hall .hall-head__keyword').getByText('果框', { exact: true }).waitFor();
 
     await card.getByRole('button', { name: '收藏' }).click();
     await expect.poll(() => card.locator('.listing-actions__star--on').count()).toBe(1);
@@ -81,7 +81,7 @@ describe('the packaging-consumables area', () => {
     expect(stored!.isFavorite).toBe(1);
 
     // All suppliers: the seeded frozen owner's one says so on its card and refuses the chat.
-    await shown(page).locator('.consumable-hall__search').click();
+    await shown(page).locator('.consumable-hall .hall-head__search').click();
     await shown(page).locator('.search-page__box input').fill('塑料筐');
     await shown(page).locator('.search-page__button').click();
     await expect.poll(() => currentPath(page)).toBe(AREA);

@@ -148,7 +148,7 @@ describe('the packaging-venue area', () => {
     const newest = shown(page).locator('.venue-hall__filter').filter({ hasText: '最新' });
 
     // Opened and left without a word: the hall keeps its order, and its next page follows it.
-    await shown(page).locator('.venue-hall__search').click();
+    await shown(page).locator('.venue-hall .hall-head__search').click();
     await expect.poll(() => currentPath(page)).toBe('pages/Packaging_site/inputSearch/inputSearch');
     await shown(page).locator('.search-page__back').click();
     await expect.poll(() => currentPath(page)).toBe(AREA);
@@ -163,7 +163,7 @@ describe('the packaging-venue area', () => {
     expect([secondPage.get('column'), secondPage.get('order')]).toEqual(['createTime', 'desc']);
 
     // A search reloads page 1 out of newest-first order, and the pages after it follow that order.
-    await shown(page).locator('.venue-hall__search').click();
+    await shown(page).locator('.venue-hall .hall-head__search').click();
     await shown(page).locator('.search-page__box input').fill('顺序冻库');
     await shown(page).locator('.search-page__button').click();
     await expect.poll(() => currentPath(page)).toBe(AREA);
@@ -306,18 +306,18 @@ describe('the packaging-venue area', () => {
     const { page } = await openPhone();
     await openSignedIn(page, viewer, AREA);
     await cards(page).first().waitFor();
-    await shown(page).locator('.venue-hall__search').click();
+    await shown(page).locator('.venue-hall .hall-head__search').click();
     await expect.poll(() => currentPath(page)).toBe('pages/Packaging_site/inputSearch/inputSearch');
     await shown(page).getByText('热门搜索', { exact: true }).waitFor();
     await shown(page).locator('.search-page__box input').fill('速冻库9104');
     await shown(page).locator('.search-page__button').click();
     await expect.poll(() => currentPath(page)).toBe(AREA);
-    await shown(page).locator('.venue-hall__keyword').getByText('速冻库9104').waitFor();
+    await shown(page).locator('.venue-hall .hall-head__keyword').getByText('速冻库9104').waitFor();
     await expect.poll(() => cards(page).count()).toBe(1);
     expect(await readStorage(page, 'packHistory')).toEqual(['速冻库9104']);
 
     await page.locator('.area-tab-bar__item').filter({ hasText: '场地需求' }).click();
-    await shown(page).locator('.venue-hall__search').click();
+    await shown(page).locator('.venue-hall .hall-head__search').click();
     await shown(page).getByText('暂无搜索内容', { exact: true }).waitFor();
     expect(await readStorage(page, 'siteHistory')).toBeUndefined();
   });

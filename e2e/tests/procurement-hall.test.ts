@@ -61,7 +61,7 @@ describe('the procurement hall for a visitor', () => {
     for (const target of [
       card.locator('.procurement-card__facts'),
       card.getByText('去报价', { exact: true }),
-      page.locator('.procurement-hall__search'),
+      page.locator('.procurement-hall .hall-head__search'),
       page.locator('.category-tile').first(),
       page.locator('.area-tab-bar__item').filter({ hasText: '我的采购' }),
     ]) {
@@ -116,7 +116,7 @@ describe('the procurement hall for a signed-in user', () => {
     const { page } = await openPhone();
     await openSignedIn(page, viewer, PROCUREMENT_AREA);
     await cards(page).first().waitFor();
-    await page.locator('.procurement-hall__search').click();
+    await page.locator('.procurement-hall .hall-head__search').click();
     await expect.poll(() => currentPath(page)).toBe(SEARCH_WORDS);
     await page.locator('.search-page input').fill('夏黑');
     await page.getByText('搜索', { exact: true }).click();

@@ -147,7 +147,7 @@ describe('the seedling area', () => {
     await tapShown(page, '确定');
     await expect.poll(() => cards(page).count()).toBe(1);
     await cards(page).first().getByText('苗木规格：直径2.5cm \u00a08年', { exact: true }).waitFor();
-    await shown(page).locator('.seedling-list__word').getByText('筛选', { exact: true }).waitFor();
+    await shown(page).locator('.seedling-list .hall-head__keyword').getByText('筛选', { exact: true }).waitFor();
   });
 
   it('publishes a sale offer through the chooser, then edits and takes it down from 我的发布', async () => {

@@ -81,7 +81,7 @@ describe('the merchant hall', () => {
     uni.$emit('FruitMerchantServe', '*川果*');
     await fakeUni.flush();
     expect(queryOf(lastList().url)).toMatchObject({ pageNo: '1', name: '*川果*' });
-    expect(wrapper.find('.merchant-hall__keyword').text()).toBe('川果');
+    expect(wrapper.find('.merchant-hall .hall-head__keyword').text()).toBe('川果');
     await answerList([]);
     expect(toasts()).toEqual(['到底了~~~']);
     expect(wrapper.text()).toContain('暂无搜索内容');

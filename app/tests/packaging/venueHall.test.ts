@@ -89,7 +89,7 @@ describe('a venue hall', () => {
   ])('keeps one order across pages after the search page was opened (%#)', async (side, kind, field) => {
     const wrapper = await openHall(side);
     await answer(kind, [venue('v1'), venue('v2')]);
-    await wrapper.find('.venue-hall__search').trigger('tap');
+    await wrapper.find('.venue-hall .hall-head__search').trigger('tap');
     expect(fakeUni.navigations.at(-1)!.url).toContain('/pages/Packaging_site/inputSearch/inputSearch?item=');
     // Back without a word: the next page is asked in the order of the pages shown.
     latestPaging().reachBottom();
@@ -156,7 +156,7 @@ describe('a venue hall', () => {
   it('drops a pending order change when "最新" is tapped before any reload', async () => {
     const wrapper = await openHall();
     await answer('gltPackVenues', [venue('v1')]);
-    await wrapper.find('.venue-hall__search').trigger('tap');
+    await wrapper.find('.venue-hall .hall-head__search').trigger('tap');
     const [, newest] = wrapper.findAll('.venue-hall__filter');
     await newest!.trigger('tap');
     await fakeUni.flush();
@@ -174,7 +174,7 @@ describe('a venue hall', () => {
     uni.$emit('FindaVenue', '*冻库*');
     await fakeUni.flush();
     expect(lastQuery('gltPackVenues')).toMatchObject({ pageNo: '1', venueType: '*冻库*' });
-    expect(wrapper.find('.venue-hall__keyword').text()).toBe('冻库');
+    expect(wrapper.find('.venue-hall .hall-head__keyword').text()).toBe('冻库');
     wrapper.unmount();
   });
 

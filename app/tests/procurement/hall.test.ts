@@ -52,7 +52,7 @@ describe('the procurement hall for a visitor', () => {
   });
 
   it.each([
-    ['the search box', '.procurement-hall__search'],
+    ['the search box', '.procurement-hall .hall-head__search'],
     ['a kind shortcut', '.category-tile'],
     ["a card's facts", '.procurement-card__facts'],
     ['the 去报价 tag', '.procurement-card__tag'],
@@ -104,7 +104,7 @@ describe('the procurement hall for a signed-in user', () => {
     signIn();
     const wrapper = await openHall();
     await answerKinds();
-    await wrapper.find('.procurement-hall__search').trigger('tap');
+    await wrapper.find('.procurement-hall .hall-head__search').trigger('tap');
     expect(lastUrl()).toBe('/pages/fruitProcurement/inquireAbout/inquireAbout?item=1');
     await wrapper.find('.procurement-hall__all').trigger('tap');
     expect(lastUrl()).toBe('/pages/fruitProcurement/select/select');

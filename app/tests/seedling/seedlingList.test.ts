@@ -46,7 +46,7 @@ describe('a seedling list', () => {
     uni.$emit('SeedlingInfo', '*春见*');
     await fakeUni.flush();
     expect(lastQuery('gltSeedlingInfo')).toMatchObject({ pageNo: '1', variety: '*春见*' });
-    expect(wrapper.find('.seedling-list__word').text()).toBe('春见');
+    expect(wrapper.find('.seedling-list .hall-head__keyword').text()).toBe('春见');
     expect(lists('gltSeedlingBuyer')).toHaveLength(0);
   });
 

@@ -32,3 +32,8 @@ export function actionOf(label: string): AreaTab {
 export function areaTabs(hallLabel: string, publishLabel = '发布', mineLabel = '我的'): AreaTab[] {
   return [tabOf(hallLabel, 'hall'), actionOf(publishLabel), tabOf(mineLabel, 'mine')];
 }
+
+/** Where a full-page list under its own head stops: above the area's tab bar and the safe area. */
+export function pagingAboveTabBar(): { top: string; bottom: string } {
+  return { top: '0px', bottom: `calc(${uni.upx2px(AREA_TAB_BAR_HEIGHT_RPX)}px + env(safe-area-inset-bottom))` };
+}
