@@ -10,7 +10,6 @@ import { rewriteTargets } from './rewriteTargets';
  * itself. A dependency that no longer holds the text to rewrite stops the build instead of passing unchanged.
  */
 const RUNTIME = /@dcloudio\/uni-h5\/dist\/uni-h5\.es\.js$/;
-const KIT_INPUT = /wot-design-uni\/components\/wd-input\/wd-input\.vue$/;
 const KIT_TEXTAREA = /wot-design-uni\/components\/wd-textarea\/wd-textarea\.vue$/;
 
 const FIELD_NAME = '"aria-label": props2.ariaLabel || props2.placeholder || void 0';
@@ -61,12 +60,6 @@ export const ACCESSIBLE_REWRITES: readonly ExactRewrite[] = [
     to: '        "ref": main,\n        "style": mainStyle.value,\n        "class": scrollBarClassName.value,\n        "tabindex": "0"\n      }',
   },
   {
-    what: "the kit input's field",
-    file: KIT_INPUT,
-    from: "        <input\n          :class=\"[\n            'wd-input__inner',",
-    to: '        <input\n          :aria-label="label || placeholder"\n          :class="[\n            \'wd-input__inner\',',
-  },
-  {
     what: "the kit text area's field",
     file: KIT_TEXTAREA,
     from: '      <textarea\n        :class="`wd-textarea__inner ${customTextareaClass}`"',
@@ -81,7 +74,7 @@ export function withAccessibleControls(code: string, id: string, rewrites = ACCE
 
 /** On H5 only: the App's native controls are named by the system. */
 export function accessibleControls(): Plugin {
-  const targets = rewriteTargets('accessibleControls', [RUNTIME, KIT_INPUT, KIT_TEXTAREA]);
+  const targets = rewriteTargets('accessibleControls', [RUNTIME, KIT_TEXTAREA]);
   return {
     name: 'accessible-controls',
     enforce: 'pre',

@@ -7,7 +7,6 @@ import { ACCESSIBLE_REWRITES, withAccessibleControls } from '../../build/accessi
 const require = createRequire(import.meta.url);
 const DEPENDENCIES = {
   runtime: require.resolve('@dcloudio/uni-h5/dist/uni-h5.es.js'),
-  kitInput: require.resolve('wot-design-uni/components/wd-input/wd-input.vue'),
   kitTextarea: require.resolve('wot-design-uni/components/wd-textarea/wd-textarea.vue'),
 };
 
