@@ -43,6 +43,8 @@ export interface MineSegment {
   pageSize?: number;
   /** A page shorter than `pageSize` is the list's last; without it, every pull-up asks the next page. */
   endsAtLastPage?: boolean;
+  /** The footer's text once the list has ended (a list that ends); the shared end text when left out. */
+  noMoreText?: string;
 }
 
 export interface TakeDown {
