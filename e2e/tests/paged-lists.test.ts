@@ -5,6 +5,7 @@ import type { ListingRecord, PageResult } from '@fruit/contract';
 import { api, createAccount, type Account } from '../harness/accounts';
 import { setFault } from './support/serverFaults';
 import { openSignedIn } from './support/listingSession';
+import { uploadTinyPicture } from './support/pictures';
 import {
   pullUp,
   pullUpForPage,
@@ -205,7 +206,8 @@ const PAGED_LISTS: PagedListCase[] = [
     tab: '我的',
     segment: OWN,
     asks: ['/labor/gltLaborService/list', '/labor/gltLaborDemand/list'],
-    end: endless(),
+    // The own posts never toast an empty page.
+    end: endlessSilent(),
     records: both(published('/labor/gltLaborService', 6), published('/labor/gltLaborDemand', 6)),
   },
   {
@@ -331,11 +333,13 @@ async function openList(page: Page, viewer: Account, entry: PagedListCase, answe
     await page.locator('.area-tab-bar__item').filter({ hasText: entry.tab }).click();
   }
   if (entry.segment) {
-    await expect.poll(() => answered.length).toBeGreaterThan(0);
+    const choice = page.getByText(entry.segment, { exact: true }).filter({ visible: true });
+    // The first segment's list has shown what it holds, so none of its answers comes later.
+    await page.locator('.empty-state, .paged-list__record').filter({ visible: true }).first().waitFor();
     await page.waitForLoadState('networkidle');
     // The tab's first segment is another list.
     answered.length = 0;
-    await page.getByText(entry.segment, { exact: true }).filter({ visible: true }).click();
+    await choice.click();
   }
   await expect.poll(() => answered.map((answer) => answer.pageNo)).toEqual(pathsOf(entry).map(() => 1));
 }
@@ -387,15 +391,23 @@ function marked(store: string, prefix: string, objectType: string, count: number
 
 /**
  * The viewer publishes `count` listings of a kind, each a copy of a stored listing of that kind
- * (the server makes the viewer its owner and ignores the stored one's own members).
+ * (the server makes the viewer its owner and ignores the stored one's own members). The server
+ * takes only pictures the publisher uploaded: the photos are one the viewer uploads, other
+ * members holding pictures are left out.
  */
+const PICTURE_PATH = /\.(png|jpe?g|gif|webp|svg)\b/i;
+
 function published(prefix: string, count: number) {
   return async (viewer: Account): Promise<void> => {
     const stored = await api<PageResult<ListingRecord>>('GET', `${prefix}/list`, { query: { pageSize: '1' } });
     const model = stored.result?.records[0];
     expect(model, `a stored listing under ${prefix}`).toBeDefined();
+    const body: Record<string, unknown> = Object.fromEntries(
+      Object.entries(model ?? {}).filter(([, value]) => !PICTURE_PATH.test(JSON.stringify(value ?? ''))),
+    );
+    if (model && 'imgs' in model) body.imgs = await uploadTinyPicture(viewer);
     for (let index = 0; index < count; index += 1) {
-      const answer = await api('POST', `${prefix}/add`, { token: viewer.token, body: { ...model } });
+      const answer = await api('POST', `${prefix}/add`, { token: viewer.token, body });
       expect(answer.success, answer.message).toBe(true);
     }
   };
@@ -419,6 +431,8 @@ describe('paged lists past their last page', () => {
     const answered = watchPages(page, pathsOf(entry));
     const kinds = pathsOf(entry).length;
     await openList(page, viewer, entry, answered);
+    // A toast of the list shown before (another segment's empty page) is not this list's.
+    await toastGone(page);
     const toasts = await watchToasts(page);
     const { end } = entry;
 

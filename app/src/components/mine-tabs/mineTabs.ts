@@ -16,6 +16,8 @@ type ListCall = (options: GetOptions) => Promise<HttpResponse<ApiResponse<PageRe
 export interface MineSegment {
   label: string;
   emptyText: string;
+  /** The toast of an empty page when it differs from the end-of-list one ("" for none). */
+  emptyPageToast?: string;
   /** The toast of an empty page 1 when it differs from the end-of-list one ("" for none). */
   emptyFirstPageToast?: string;
   list: ListCall;
