@@ -313,6 +313,14 @@ const PAGED_LISTS: PagedListCase[] = [
     records: marked('/user/gltUserBrowseHistory', '/fruit/gltFruitSupply', 'gltFruitSupply', 14),
   },
   {
+    list: '商品管理',
+    page: 'pages/index/my/commodity/commodity',
+    asks: '/fruit/gltFruitSupply/list',
+    cards: '.area-card',
+    end: endless(),
+    records: published('/fruit/gltFruitSupply', 14),
+  },
+  {
     list: '交易评价',
     page: 'pages/index/my/transactionevaluation/transactionevaluation',
     asks: '/user/gltUserComment/list',
