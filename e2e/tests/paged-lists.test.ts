@@ -6,6 +6,7 @@ import { api, createAccount, type Account } from '../harness/accounts';
 import { setFault } from './support/serverFaults';
 import { openSignedIn } from './support/listingSession';
 import { uploadTinyPicture } from './support/pictures';
+import { quoteOn } from './support/procurementArea';
 import {
   pullUp,
   pullUpForPage,
@@ -162,6 +163,21 @@ const PAGED_LISTS: PagedListCase[] = [
       contacted('/transfer/gltTransferInfo', 'gltTransferInfo'),
       contacted('/transfer/gltTransferBuyer', 'gltTransferBuyer'),
     ),
+  },
+  {
+    list: '我的采购 (采购)',
+    page: PROCUREMENT,
+    tab: '我的',
+    asks: '/fruit/gltFruitProcurement/list',
+    end: endless(),
+    records: quotedOnRequests(12),
+  },
+  {
+    list: '我的采购 (页面)',
+    page: 'pages/fruitProcurement/procurement/my/my_buy/my_buy',
+    asks: '/fruit/gltFruitProcurement/list',
+    end: endless(),
+    records: quotedOnRequests(12),
   },
   // The user's own listings, each kind published through the API by the viewer.
   {
@@ -418,6 +434,16 @@ function published(prefix: string, count: number) {
       const answer = await api('POST', `${prefix}/add`, { token: viewer.token, body });
       expect(answer.success, answer.message).toBe(true);
     }
+  };
+}
+
+/** The viewer quotes on the first `count` stored requests to buy. */
+function quotedOnRequests(count: number) {
+  return async (viewer: Account): Promise<void> => {
+    const requests = await api<PageResult<ListingRecord>>('GET', '/fruit/gltFruitProcurement/list', {
+      query: { pageSize: String(count) },
+    });
+    for (const request of requests.result!.records) await quoteOn(viewer, String(request.id), '3.5', false);
   };
 }
 
