@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPhone, useBrowser } from '../harness/browser';
-import type { ListingRecord, PageResult } from '@fruit/contract';
+import type { ListingRecord, PageResult, RechargeAmount } from '@fruit/contract';
 import { api, createAccount, type Account } from '../harness/accounts';
 import { setFault } from './support/serverFaults';
 import { openSignedIn } from './support/listingSession';
@@ -337,6 +337,13 @@ const PAGED_LISTS: PagedListCase[] = [
     records: published('/fruit/gltFruitSupply', 14),
   },
   {
+    list: '我的钱包',
+    page: 'pages/index/my/my-wallet/my-wallet',
+    asks: '/user/gltUserWalletTransaction/list',
+    end: endsAtLastPage(),
+    records: toppedUp(4),
+  },
+  {
     list: '交易评价',
     page: 'pages/index/my/transactionevaluation/transactionevaluation',
     asks: '/user/gltUserComment/list',
@@ -444,6 +451,21 @@ function quotedOnRequests(count: number) {
       query: { pageSize: String(count) },
     });
     for (const request of requests.result!.records) await quoteOn(viewer, String(request.id), '3.5', false);
+  };
+}
+
+/** The viewer tops the wallet up `count` times at the smallest tier: two ledger lines each, with its bonus. */
+function toppedUp(count: number) {
+  return async (viewer: Account): Promise<void> => {
+    const tiers = await api<PageResult<RechargeAmount>>('GET', '/user/gltRechargeAmount/list');
+    const tier = tiers.result!.records[0]!;
+    for (let index = 0; index < count; index += 1) {
+      const answer = await api('POST', '/user/gltUserWallet/walletGoIn', {
+        token: viewer.token,
+        body: { amount: tier.rechargeAmount, rechargeAmountId: tier.id, remark: '充值' },
+      });
+      expect(answer.success, answer.message).toBe(true);
+    }
   };
 }
 
