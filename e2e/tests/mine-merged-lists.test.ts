@@ -173,7 +173,7 @@ describe('merged mine lists', () => {
     await shown(page).locator('.area-tab-bar__item').filter({ hasText: '我的' }).click();
     await shown(page).getByText('我的发布', { exact: true }).click();
     await shown(page).locator('.seedling-card').filter({ hasText: wants[2]! }).waitFor();
-    await scrollToEnd(page, '到底了~~~');
+    await scrollToEnd(page, '------没有更多了-------');
     expectMergedOrder(await shownKeys(page, '.seedling-card', '.seedling-card__title'), wants, offers);
   });
 

@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPhone, useBrowser } from '../harness/browser';
-import type { ListingRecord, PageResult } from '@fruit/contract';
+import type { ListingRecord, PageResult, RechargeAmount } from '@fruit/contract';
 import { api, createAccount, type Account } from '../harness/accounts';
 import { setFault } from './support/serverFaults';
 import { openSignedIn } from './support/listingSession';
+import { uploadTinyPicture } from './support/pictures';
+import { quoteOn } from './support/procurementArea';
 import {
   pullUp,
   pullUpForPage,
@@ -24,13 +26,15 @@ const NO_MORE = '------没有更多了-------';
  * How a list ends. Most have no end state: past the last page each pull-up asks for the next page
  * and shows the toast again. A few end at their last page and show an end text instead.
  */
-type EndRule = { none: true; toast: string } | { none: false; endText: string };
+type EndRule = { none: true; toast?: string } | { none: false; endText: string };
 
 interface PagedListCase {
   list: string;
   page: string;
   /** The area tab that shows the list, when it is not the one the page opens on. */
   tab?: string;
+  /** The tab's segment that shows the list, when it is not the one the tab opens on. */
+  segment?: string;
   /** The request paths of the list's pages (a list merging two kinds asks both for each page). */
   asks: string | string[];
   /** What one card of the list is, where it is not the shared list's own record. */
@@ -41,6 +45,8 @@ interface PagedListCase {
 }
 
 const endless = (toast = END_OF_LIST): EndRule => ({ none: true, toast });
+/** No end state, and no toast either: the pull-ups ask further pages in silence. */
+const endlessSilent = (): EndRule => ({ none: true });
 const endsAtLastPage = (endText = NO_MORE): EndRule => ({ none: false, endText });
 
 const SUPPLY = 'pages/fruitsupplys/index/index';
@@ -54,6 +60,8 @@ const LABOUR = 'pages/laborsupplydemands/total/total';
 const PLANTING = 'pages/plantingServices/plantingServicesTabar/plantingServicesTabar';
 const AGENTS = 'pages/goldmedalaffairy/goldmedalaffairy';
 const MERCHANTS = 'pages/fruitMerchant/fruitMerchant';
+const MARKET = 'pages/marketrelease/marketreleaseTabar/marketreleaseTabar';
+const OWN = '我的发布';
 
 const PAGED_LISTS: PagedListCase[] = [
   { list: '销售大厅', page: SUPPLY, asks: '/fruit/gltFruitSupply/list', end: endless('商品已显示完~~~') },
@@ -157,6 +165,154 @@ const PAGED_LISTS: PagedListCase[] = [
     ),
   },
   {
+    list: '我的采购 (采购)',
+    page: PROCUREMENT,
+    tab: '我的',
+    asks: '/fruit/gltFruitProcurement/list',
+    end: endless(),
+    records: quotedOnRequests(12),
+  },
+  {
+    list: '我的采购 (页面)',
+    page: 'pages/fruitProcurement/procurement/my/my_buy/my_buy',
+    asks: '/fruit/gltFruitProcurement/list',
+    end: endless(),
+    records: quotedOnRequests(12),
+  },
+  // The user's own listings, each kind published through the API by the viewer.
+  {
+    list: '我的发布 (销售)',
+    page: SUPPLY,
+    tab: '我的',
+    segment: OWN,
+    asks: '/fruit/gltFruitSupply/list',
+    end: endless(),
+    records: published('/fruit/gltFruitSupply', 12),
+  },
+  {
+    list: '我的发布 (采购)',
+    page: PROCUREMENT,
+    tab: '我的',
+    segment: OWN,
+    asks: '/fruit/gltFruitProcurement/list',
+    end: endless(),
+    records: published('/fruit/gltFruitProcurement', 12),
+  },
+  {
+    list: '我的发布 (包装场地)',
+    page: VENUES,
+    tab: '我的',
+    segment: OWN,
+    asks: ['/pack/gltPackVenues/list', '/pack/gltPackDemand/list'],
+    end: endless(),
+    records: both(published('/pack/gltPackVenues', 6), published('/pack/gltPackDemand', 6)),
+  },
+  {
+    list: '我的发布 (耗材)',
+    page: CONSUMABLES,
+    tab: '我的',
+    segment: OWN,
+    asks: '/consumable/gltConsumableInfo/list',
+    end: endless(),
+    records: published('/consumable/gltConsumableInfo', 12),
+  },
+  {
+    list: '我的发布 (劳务)',
+    page: LABOUR,
+    tab: '我的',
+    segment: OWN,
+    asks: ['/labor/gltLaborService/list', '/labor/gltLaborDemand/list'],
+    // The own posts never toast an empty page.
+    end: endlessSilent(),
+    records: both(published('/labor/gltLaborService', 6), published('/labor/gltLaborDemand', 6)),
+  },
+  {
+    list: '我的发布 (农资)',
+    page: PLANTING,
+    tab: '我的',
+    segment: OWN,
+    asks: ['/planting/gltPlantingService/list', '/planting/gltPlantingBuyer/list'],
+    // With both kinds listed, an empty page shows no toast.
+    end: endlessSilent(),
+    records: both(published('/planting/gltPlantingService', 6), published('/planting/gltPlantingBuyer', 6)),
+  },
+  {
+    list: '我的发布 (代办)',
+    page: AGENTS,
+    tab: '我的',
+    segment: OWN,
+    asks: '/agent/gltAgentInfo/list',
+    end: endless(),
+    records: published('/agent/gltAgentInfo', 12),
+  },
+  {
+    list: '我的发布 (果商)',
+    page: MERCHANTS,
+    tab: '我的',
+    segment: OWN,
+    asks: '/fruit/gltFruitMerchant/list',
+    end: endless(),
+    records: published('/fruit/gltFruitMerchant', 12),
+  },
+  {
+    list: '已发产地行情',
+    page: MARKET,
+    tab: '我的',
+    asks: '/market/gltMarketLocal/list',
+    end: endsAtLastPage(END_OF_LIST),
+    records: published('/market/gltMarketLocal', 12),
+  },
+  {
+    list: '已发市场行情',
+    page: MARKET,
+    tab: '我的',
+    segment: '已发市场行情',
+    asks: '/market/gltMarketWholesale/list',
+    end: endsAtLastPage(END_OF_LIST),
+    records: published('/market/gltMarketWholesale', 12),
+  },
+  // Lists that merge two kinds, each paged on its own, end once every kind has run out.
+  {
+    list: '沟通记录 (苗木)',
+    page: SEEDLING,
+    tab: '我的',
+    asks: ['/seedling/gltSeedlingInfo/list', '/seedling/gltSeedlingBuyer/list'],
+    end: endsAtLastPage(),
+    records: both(
+      contacted('/seedling/gltSeedlingInfo', 'gltSeedlingInfo', 5),
+      contacted('/seedling/gltSeedlingBuyer', 'gltSeedlingBuyer', 5),
+    ),
+  },
+  {
+    list: '我的发布 (苗木)',
+    page: SEEDLING,
+    tab: '我的',
+    segment: OWN,
+    asks: ['/seedling/gltSeedlingInfo/list', '/seedling/gltSeedlingBuyer/list'],
+    end: endsAtLastPage(),
+    records: both(published('/seedling/gltSeedlingInfo', 4), published('/seedling/gltSeedlingBuyer', 4)),
+  },
+  {
+    list: '我的记录 (物流)',
+    page: LOGISTICS,
+    tab: '我的',
+    asks: ['/truck/gltTruckSupply/list', '/truck/gltTruckResource/list'],
+    end: endsAtLastPage(),
+    records: both(
+      contacted('/truck/gltTruckSupply', 'gltTruckSupply', 6),
+      contacted('/truck/gltTruckResource', 'gltTruckResource', 6),
+    ),
+  },
+  {
+    list: '我的发布 (物流)',
+    page: LOGISTICS,
+    tab: '我的',
+    segment: OWN,
+    asks: ['/truck/gltTruckSupply/list', '/truck/gltTruckResource/list'],
+    end: endsAtLastPage(),
+    records: both(published('/truck/gltTruckSupply', 6), published('/truck/gltTruckResource', 6)),
+  },
+  {
     list: '收藏',
     page: 'pages/index/my/collect/collect',
     asks: '/fruit/gltFruitSupply/list',
@@ -171,6 +327,21 @@ const PAGED_LISTS: PagedListCase[] = [
     cards: '.area-card',
     end: endless(),
     records: marked('/user/gltUserBrowseHistory', '/fruit/gltFruitSupply', 'gltFruitSupply', 14),
+  },
+  {
+    list: '商品管理',
+    page: 'pages/index/my/commodity/commodity',
+    asks: '/fruit/gltFruitSupply/list',
+    cards: '.area-card',
+    end: endless(),
+    records: published('/fruit/gltFruitSupply', 14),
+  },
+  {
+    list: '我的钱包',
+    page: 'pages/index/my/my-wallet/my-wallet',
+    asks: '/user/gltUserWalletTransaction/list',
+    end: endsAtLastPage(),
+    records: toppedUp(4),
   },
   {
     list: '交易评价',
@@ -191,6 +362,15 @@ async function openList(page: Page, viewer: Account, entry: PagedListCase, answe
     // What the page showed first is another list.
     answered.length = 0;
     await page.locator('.area-tab-bar__item').filter({ hasText: entry.tab }).click();
+  }
+  if (entry.segment) {
+    const choice = page.getByText(entry.segment, { exact: true }).filter({ visible: true });
+    // The first segment's list has shown what it holds, so none of its answers comes later.
+    await page.locator('.empty-state, .paged-list__record').filter({ visible: true }).first().waitFor();
+    await page.waitForLoadState('networkidle');
+    // The tab's first segment is another list.
+    answered.length = 0;
+    await choice.click();
   }
   await expect.poll(() => answered.map((answer) => answer.pageNo)).toEqual(pathsOf(entry).map(() => 1));
 }
@@ -240,6 +420,55 @@ function marked(store: string, prefix: string, objectType: string, count: number
   };
 }
 
+/**
+ * The viewer publishes `count` listings of a kind, each a copy of a stored listing of that kind
+ * (the server makes the viewer its owner and ignores the stored one's own members). The server
+ * takes only pictures the publisher uploaded: the photos are one the viewer uploads, other
+ * members holding pictures are left out.
+ */
+const PICTURE_PATH = /\.(png|jpe?g|gif|webp|svg)\b/i;
+
+function published(prefix: string, count: number) {
+  return async (viewer: Account): Promise<void> => {
+    const stored = await api<PageResult<ListingRecord>>('GET', `${prefix}/list`, { query: { pageSize: '1' } });
+    const model = stored.result?.records[0];
+    expect(model, `a stored listing under ${prefix}`).toBeDefined();
+    const body: Record<string, unknown> = Object.fromEntries(
+      Object.entries(model ?? {}).filter(([, value]) => !PICTURE_PATH.test(JSON.stringify(value ?? ''))),
+    );
+    if (model && 'imgs' in model) body.imgs = await uploadTinyPicture(viewer);
+    for (let index = 0; index < count; index += 1) {
+      const answer = await api('POST', `${prefix}/add`, { token: viewer.token, body });
+      expect(answer.success, answer.message).toBe(true);
+    }
+  };
+}
+
+/** The viewer quotes on the first `count` stored requests to buy. */
+function quotedOnRequests(count: number) {
+  return async (viewer: Account): Promise<void> => {
+    const requests = await api<PageResult<ListingRecord>>('GET', '/fruit/gltFruitProcurement/list', {
+      query: { pageSize: String(count) },
+    });
+    for (const request of requests.result!.records) await quoteOn(viewer, String(request.id), '3.5', false);
+  };
+}
+
+/** The viewer tops the wallet up `count` times at the smallest tier: two ledger lines each, with its bonus. */
+function toppedUp(count: number) {
+  return async (viewer: Account): Promise<void> => {
+    const tiers = await api<PageResult<RechargeAmount>>('GET', '/user/gltRechargeAmount/list');
+    const tier = tiers.result!.records[0]!;
+    for (let index = 0; index < count; index += 1) {
+      const answer = await api('POST', '/user/gltUserWallet/walletGoIn', {
+        token: viewer.token,
+        body: { amount: tier.rechargeAmount, rechargeAmountId: tier.id, remark: '充值' },
+      });
+      expect(answer.success, answer.message).toBe(true);
+    }
+  };
+}
+
 /** Each of the given record makers in turn. */
 function both(...steps: ((viewer: Account) => Promise<void>)[]) {
   return async (viewer: Account): Promise<void> => {
@@ -258,6 +487,8 @@ describe('paged lists past their last page', () => {
     const answered = watchPages(page, pathsOf(entry));
     const kinds = pathsOf(entry).length;
     await openList(page, viewer, entry, answered);
+    // A toast of the list shown before (another segment's empty page) is not this list's.
+    await toastGone(page);
     const toasts = await watchToasts(page);
     const { end } = entry;
 
@@ -268,7 +499,7 @@ describe('paged lists past their last page', () => {
         await pullUpForPage(page, answered, kinds);
       }
       const last = answered.at(-1)!.pageNo;
-      await expect.poll(async () => (await toasts()).length).toBeGreaterThan(0);
+      if (end.toast) await expect.poll(async () => (await toasts()).length).toBeGreaterThan(0);
       await toastGone(page);
       const kept = await cards(page, entry.cards).count();
       expect(kept).toBeGreaterThan(0);
@@ -277,7 +508,7 @@ describe('paged lists past their last page', () => {
         const shown = (await toasts()).length;
         const next = await pullUpForPage(page, answered, kinds);
         expect(next.pageNo).toBeGreaterThan(last + further - 1);
-        await expect.poll(async () => (await toasts()).length).toBeGreaterThan(shown);
+        if (end.toast) await expect.poll(async () => (await toasts()).length).toBeGreaterThan(shown);
         await toastGone(page);
         expect(await cards(page, entry.cards).count()).toBe(kept);
       }
@@ -289,7 +520,7 @@ describe('paged lists past their last page', () => {
       const pastEnd = answered.filter((answer) => answer.pageNo > last).map((answer) => answer.records);
       expect(pastEnd.length).toBeGreaterThanOrEqual(2);
       expect(pastEnd).toEqual(pastEnd.map(() => 0));
-      expect(new Set(await toasts())).toEqual(new Set([end.toast]));
+      expect(new Set(await toasts())).toEqual(new Set(end.toast ? [end.toast] : []));
       expect(await endTextShown(page, END_OF_LIST)).toBe(0);
     } else {
       for (let pulls = 0; (await footer(page)) !== end.endText; pulls += 1) {

@@ -119,6 +119,8 @@ export function plantingMineSegments(filter: () => string): MineSegment[] {
     {
       label: '我的发布',
       emptyText: '暂无发布内容',
+      // Only a list of one kind says an empty page; its fetch does that itself.
+      emptyPageToast: '',
       emptyFirstPageToast: '',
       list: ServiceformListApi,
       query: () => ({}),

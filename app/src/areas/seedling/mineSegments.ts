@@ -86,6 +86,9 @@ function releasesKinds(userId: string): MergedKind[] {
   ];
 }
 
+/** Both lists end once every kind has run out, and say so as the area's other lists do. */
+const NO_MORE_TEXT = '------没有更多了-------';
+
 export const TAKE_DOWN_QUESTION = '请确认是否下架该商品';
 
 export const SEEDLING_TAKE_DOWN: TakeDown = {
@@ -108,6 +111,7 @@ export const SEEDLING_MINE_SEGMENTS: MineSegment[] = [
     kinds: contactedKinds,
     arrange: newestFirst,
     pageSize: 4,
+    noMoreText: NO_MORE_TEXT,
     prepare: asReceived,
     reloadOn: [],
   },
@@ -120,6 +124,7 @@ export const SEEDLING_MINE_SEGMENTS: MineSegment[] = [
     kinds: releasesKinds,
     arrange: newestFirst,
     pageSize: 3,
+    noMoreText: NO_MORE_TEXT,
     prepare: asReceived,
     reloadOn: [REFRESH_EVENT],
     takeDown: SEEDLING_TAKE_DOWN,

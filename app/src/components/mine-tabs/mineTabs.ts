@@ -16,6 +16,8 @@ type ListCall = (options: GetOptions) => Promise<HttpResponse<ApiResponse<PageRe
 export interface MineSegment {
   label: string;
   emptyText: string;
+  /** The toast of an empty page when it differs from the end-of-list one ("" for none). */
+  emptyPageToast?: string;
   /** The toast of an empty page 1 when it differs from the end-of-list one ("" for none). */
   emptyFirstPageToast?: string;
   list: ListCall;
@@ -43,6 +45,8 @@ export interface MineSegment {
   pageSize?: number;
   /** A page shorter than `pageSize` is the list's last; without it, every pull-up asks the next page. */
   endsAtLastPage?: boolean;
+  /** The footer's text once the list has ended (a list that ends); the shared end text when left out. */
+  noMoreText?: string;
 }
 
 export interface TakeDown {
