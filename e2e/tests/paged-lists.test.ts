@@ -523,11 +523,15 @@ describe('paged lists past their last page', () => {
       expect(new Set(await toasts())).toEqual(new Set(end.toast ? [end.toast] : []));
       expect(await endTextShown(page, END_OF_LIST)).toBe(0);
     } else {
+      const settledFooter = new RegExp(`^(${IDLE_FOOTER}|${end.endText})$`);
+      // The footer is drawn a moment after the page's answer: read before that, a list that has
+      // already ended would look open, and a pull-up on it rightly asks for nothing.
+      await expect.poll(() => footer(page)).toMatch(settledFooter);
       for (let pulls = 0; (await footer(page)) !== end.endText; pulls += 1) {
         expect(pulls, 'pull-ups before the end text').toBeLessThan(10);
         await pullUpForPage(page, answered);
         // Once the page is in, the footer offers the next page or tells the end.
-        await expect.poll(() => footer(page)).toMatch(new RegExp(`^(${IDLE_FOOTER}|${end.endText})$`));
+        await expect.poll(() => footer(page)).toMatch(settledFooter);
       }
       const asked = answered.length;
       const kept = await cards(page, entry.cards).count();
