@@ -45,7 +45,7 @@ function request(specs: unknown): ProcurementRequest & ListingRecord {
   };
 }
 
-/** Each reader's text that holds the specification, as one string. */
+/** Each reader's text that holds the size entries, as one string. */
 const READERS: [string, (r: ProcurementRequest & ListingRecord) => string][] = [
   ['the hall and "my" card', (r) => gradeLine(r)],
   ['the request page', (r) => requestLines(r).map((l) => `${l.label}${l.text}`)[0]!],
