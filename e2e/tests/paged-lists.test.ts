@@ -24,9 +24,19 @@ const NO_MORE = '------没有更多了-------';
 
 /**
  * How a list ends. Most have no end state: past the last page each pull-up asks for the next page
- * and shows the toast again. A few end at their last page and show an end text instead.
+ * and shows the toast again. A few end at their last page and show an end text instead. A list
+ * that ends where its answers say (at the server's total, which other users may change while the
+ * list is walked) names the point: it ends once `reached` holds for the answers so far, and not before,
+ * and then shows as many cards as `holds` says.
  */
-type EndRule = { none: true; toast?: string } | { none: false; endText: string };
+type EndRule =
+  | { none: true; toast?: string }
+  | {
+      none: false;
+      endText: string;
+      reached?: (answered: AnsweredPage[]) => boolean;
+      holds?: (answered: AnsweredPage[]) => number;
+    };
 
 interface PagedListCase {
   list: string;
@@ -42,12 +52,34 @@ interface PagedListCase {
   end: EndRule;
   /** Gives the viewer the records the list shows. */
   records?: (viewer: Account) => Promise<void>;
+  /** The page's opening options, where the list needs some. */
+  query?: (viewer: Account) => Record<string, string>;
+  /** How many pages the list asks for by itself when it opens; one unless told. */
+  opensWith?: number;
 }
 
 const endless = (toast = END_OF_LIST): EndRule => ({ none: true, toast });
 /** No end state, and no toast either: the pull-ups ask further pages in silence. */
 const endlessSilent = (): EndRule => ({ none: true });
 const endsAtLastPage = (endText = NO_MORE): EndRule => ({ none: false, endText });
+
+/** The records of the pages answered since the latest first page, and the total the latest answer gave. */
+function listedAgainstTotal(answered: AnsweredPage[]): { received: number; total: number } {
+  const firstPage = answered.map((answer) => answer.pageNo).lastIndexOf(1);
+  const since = answered.slice(Math.max(0, firstPage));
+  return { received: since.reduce((sum, answer) => sum + answer.records, 0), total: answered.at(-1)?.total ?? 0 };
+}
+
+/** Ends at the page that brings the listed records up to the server's total, and lists no more than that. */
+const endsAtTotal = (endText = NO_MORE): EndRule => ({
+  none: false,
+  endText,
+  reached: (answered) => {
+    const { received, total } = listedAgainstTotal(answered);
+    return total > 0 && received >= total;
+  },
+  holds: (answered) => listedAgainstTotal(answered).total,
+});
 
 const SUPPLY = 'pages/fruitsupplys/index/index';
 const PROCUREMENT = 'pages/fruitProcurement/procurement/tabar/tabar';
@@ -62,6 +94,9 @@ const AGENTS = 'pages/goldmedalaffairy/goldmedalaffairy';
 const MERCHANTS = 'pages/fruitMerchant/fruitMerchant';
 const MARKET = 'pages/marketrelease/marketreleaseTabar/marketreleaseTabar';
 const OWN = '我的发布';
+
+/** A word only the viewer's own requests to buy hold in their names. */
+const searchWord = (viewer: Account): string => `寻果${viewer.phone.slice(-6)}`;
 
 const PAGED_LISTS: PagedListCase[] = [
   { list: '销售大厅', page: SUPPLY, asks: '/fruit/gltFruitSupply/list', end: endless('商品已显示完~~~') },
@@ -350,13 +385,47 @@ const PAGED_LISTS: PagedListCase[] = [
     end: endsAtLastPage(),
     records: (viewer) => evaluationsWrittenBy(viewer, 12),
   },
+  // The home tab's list of the newest offers, of every user: others publish while it is walked.
+  {
+    list: '优质货源推荐',
+    page: 'pages/index/index/index',
+    asks: '/fruit/gltFruitSupply/list',
+    cards: '.home__card',
+    // A refresh lists page 1 and then page 2.
+    opensWith: 2,
+    end: endsAtTotal(),
+  },
+  // The server sends every user the same few announcements: the tab's one short page is its last.
+  {
+    list: '通知公告',
+    page: 'pages/annotation/annotationList',
+    asks: '/sys/sysAnnouncementSend/getMyAnnouncementSend',
+    end: endsAtLastPage('我是有底线的 >_<'),
+  },
+  {
+    list: '采购搜索',
+    page: 'pages/fruitProcurement/search/search',
+    query: (viewer) => ({ history: JSON.stringify(`*${searchWord(viewer)}*`) }),
+    asks: '/fruit/gltFruitProcurement/list',
+    end: endless(),
+    records: published('/fruit/gltFruitProcurement', 12, (viewer) => ({ name: searchWord(viewer) })),
+  },
+  {
+    list: '用户详情页 (果品销售)',
+    page: 'pages/userDetailsPage/userDetailsPage',
+    query: (viewer) => ({ item: JSON.stringify({ userId: viewer.user.id }) }),
+    asks: '/fruit/gltFruitSupply/list',
+    cards: '.listing-card',
+    end: endless(),
+    records: published('/fruit/gltFruitSupply', 12),
+  },
 ];
 
 const cards = (page: Page, selector = '.paged-list__record') => page.locator(selector).filter({ visible: true });
 const pathsOf = (entry: PagedListCase): string[] => (Array.isArray(entry.asks) ? entry.asks : [entry.asks]);
 
 async function openList(page: Page, viewer: Account, entry: PagedListCase, answered: AnsweredPage[]): Promise<void> {
-  await openSignedIn(page, viewer, entry.page);
+  await openSignedIn(page, viewer, entry.page, entry.query?.(viewer));
   if (entry.tab) {
     await page.waitForLoadState('networkidle');
     // What the page showed first is another list.
@@ -372,12 +441,16 @@ async function openList(page: Page, viewer: Account, entry: PagedListCase, answe
     answered.length = 0;
     await choice.click();
   }
-  await expect.poll(() => answered.map((answer) => answer.pageNo)).toEqual(pathsOf(entry).map(() => 1));
+  const opening = Array.from({ length: entry.opensWith ?? 1 }, (_, index) => index + 1);
+  await expect.poll(() => answered.map((answer) => answer.pageNo)).toEqual(pathsOf(entry).flatMap(() => opening));
 }
+
+/** The footer of the paging control, and of the home tab's own list. */
+const FOOTERS = '.zp-l-container, .pull-list__footer';
 
 /** The footer's text as the user reads it, or "" when the list shows none. */
 async function footer(page: Page): Promise<string> {
-  const texts = await page.locator('.zp-l-container').filter({ visible: true }).allInnerTexts();
+  const texts = await page.locator(FOOTERS).filter({ visible: true }).allInnerTexts();
   return texts.map((text) => text.trim()).join('|');
 }
 
@@ -428,7 +501,7 @@ function marked(store: string, prefix: string, objectType: string, count: number
  */
 const PICTURE_PATH = /\.(png|jpe?g|gif|webp|svg)\b/i;
 
-function published(prefix: string, count: number) {
+function published(prefix: string, count: number, fields: (viewer: Account) => Record<string, unknown> = () => ({})) {
   return async (viewer: Account): Promise<void> => {
     const stored = await api<PageResult<ListingRecord>>('GET', `${prefix}/list`, { query: { pageSize: '1' } });
     const model = stored.result?.records[0];
@@ -437,6 +510,7 @@ function published(prefix: string, count: number) {
       Object.entries(model ?? {}).filter(([, value]) => !PICTURE_PATH.test(JSON.stringify(value ?? ''))),
     );
     if (model && 'imgs' in model) body.imgs = await uploadTinyPicture(viewer);
+    Object.assign(body, fields(viewer));
     for (let index = 0; index < count; index += 1) {
       const answer = await api('POST', `${prefix}/add`, { token: viewer.token, body });
       expect(answer.success, answer.message).toBe(true);
@@ -477,7 +551,7 @@ function both(...steps: ((viewer: Account) => Promise<void>)[]) {
 }
 
 const endTextShown = (page: Page, text: string) =>
-  page.locator('.zp-l-container').filter({ hasText: text }).filter({ visible: true }).count();
+  page.locator(FOOTERS).filter({ hasText: text }).filter({ visible: true }).count();
 
 describe('paged lists past their last page', () => {
   it.each(PAGED_LISTS)('$list', async (entry) => {
@@ -528,14 +602,17 @@ describe('paged lists past their last page', () => {
       // already ended would look open, and a pull-up on it rightly asks for nothing.
       await expect.poll(() => footer(page)).toMatch(settledFooter);
       for (let pulls = 0; (await footer(page)) !== end.endText; pulls += 1) {
-        expect(pulls, 'pull-ups before the end text').toBeLessThan(10);
+        expect(pulls, 'pull-ups before the end text').toBeLessThan(end.reached ? 20 : 10);
         await pullUpForPage(page, answered);
         // Once the page is in, the footer offers the next page or tells the end.
-        await expect.poll(() => footer(page)).toMatch(settledFooter);
+        await expect.poll(() => footer(page)).toMatch(end.reached?.(answered) ? end.endText : settledFooter);
       }
+      // An end the answers place comes there and not a page sooner.
+      if (end.reached) expect(end.reached(answered), 'the end where the answers place it').toBe(true);
       const asked = answered.length;
       const kept = await cards(page, entry.cards).count();
       expect(kept).toBeGreaterThan(0);
+      if (end.holds) expect(kept).toBe(end.holds(answered));
       for (let further = 0; further < 2; further += 1) {
         await pullUp(page);
         await settle(page);

@@ -1,11 +1,12 @@
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
 
-/** One answered page of a list: the page number asked and how many records came. */
+/** One answered page of a list: the page number asked, how many records came and the server's count of all. */
 export interface AnsweredPage {
   path: string;
   pageNo: number;
   records: number;
+  total: number;
 }
 
 /**
@@ -18,9 +19,16 @@ export function watchPages(page: Page, paths: readonly string[]): AnsweredPage[]
     const url = new URL(response.url());
     const path = paths.find((candidate) => url.pathname.endsWith(candidate));
     if (!path || !url.searchParams.has('pageNo')) return;
-    const body = (await response.json().catch(() => undefined)) as { result?: { records?: unknown[] } } | undefined;
+    const body = (await response.json().catch(() => undefined)) as
+      | { result?: { records?: unknown[]; total?: unknown } }
+      | undefined;
     const records = body?.result?.records;
-    answered.push({ path, pageNo: Number(url.searchParams.get('pageNo')), records: records?.length ?? 0 });
+    answered.push({
+      path,
+      pageNo: Number(url.searchParams.get('pageNo')),
+      records: records?.length ?? 0,
+      total: Number(body?.result?.total) || 0,
+    });
   });
   return answered;
 }
