@@ -349,6 +349,12 @@ const DRAWN_CHECK = `(wanted, recordValues) => {
     (a) => a.playState === 'running' && a.effect && a.effect.getComputedTiming().iterations !== Infinity,
   );
   if (moving) return false;
+  // A sheet whose transition has not begun yet still carries its starting class, and its animation
+  // does not exist yet to be seen running.
+  const starting = [...document.querySelectorAll('.wd-transition')].some((el) =>
+    [...el.classList].some((name) => /-(enter|leave)$/.test(name)),
+  );
+  if (starting) return false;
   return [...document.images].every((img) => img.complete);
 }`;
 
