@@ -46,6 +46,21 @@ describe('the shared listing page', () => {
     expect(page.ownerStrip.value.map((tile) => tile.key)).toEqual(['owner-b-other']);
   });
 
+  it('drops the owner’s listings of a load that a newer one overtook', async () => {
+    const owners: ((records: Listing[]) => void)[] = [];
+    const { page, fetches } = area({ ownerListings: () => new Promise((settle) => owners.push(settle)) });
+    const first = page.load({ id: 'a' });
+    fetches[0]!.settle({ id: 'a', userId: 'owner-a' });
+    await vi.waitFor(() => expect(owners).toHaveLength(1));
+    const second = page.load({ id: 'b' });
+    fetches[1]!.settle({ id: 'b', userId: 'owner-b' });
+    await vi.waitFor(() => expect(owners).toHaveLength(2));
+    owners[1]!([{ id: 'b-other' }]);
+    owners[0]!([{ id: 'a-other' }]);
+    await Promise.all([first, second]);
+    expect(page.ownerStrip.value.map((tile) => tile.key)).toEqual(['b-other']);
+  });
+
   it('stays empty after a refusal or a failed call, and its actions then do nothing', async () => {
     const refused = area();
     const loading = refused.page.load({ id: 'gone' });
