@@ -91,6 +91,15 @@ function listing(
   return shots;
 }
 
+/** A listing page once with its share sheet open and once with the facts sheet its arrow opens. */
+function detailSheets(path: string, list: string, label: string, factsTitle: string): Shot[] {
+  const record = { list, as: 'id' as const };
+  return [
+    { path, variant: 'share', label, record, taps: ['分享'], afterTaps: '微信好友' },
+    { path, variant: 'facts', label, record, taps: ['›'], afterTaps: factsTitle },
+  ];
+}
+
 export const SHOTS: Shot[] = [
   // Fruit supply
   ...listing('pages/fruitsupplys/releaseoffering/releaseoffering', '联系人', SUPPLY, 'item-id-json', {
@@ -219,6 +228,19 @@ export const SHOTS: Shot[] = [
   { path: 'pages/goldmedalaffairy/agencyUpdates/agencyUpdates', label: '发动态' },
   { path: 'pages/goldmedalaffairy/postUpdates/postUpdates', label: '所在位置' },
   { path: 'pages/fruitMerchant/addFruitMerchantTrends/addFruitMerchantTrends', label: '所在位置' },
+  // Detail pages with their sheets open: the share sheet, and the facts sheet behind the arrow
+  ...detailSheets('pages/fruitsupplys/productdetails/productdetails', SUPPLY, '商品详情', '货品规格'),
+  ...detailSheets('pages/Packaging_site/details/details', VENUE, '图片详情', '场地规格'),
+  ...detailSheets('pages/plantingServices/plantingDetails/plantingDetails', PLANTING, '图片详情', '规格'),
+  ...detailSheets('pages/Orchard/findOrchard/fruit-data/fruit-data', ORCHARD, '果园', '果园详情'),
+  {
+    path: 'pages/fruitProcurement/detailed/detailed',
+    variant: 'share',
+    label: '报价',
+    record: { list: PROCUREMENT, as: 'id' },
+    taps: ['分享'],
+    afterTaps: '微信好友',
+  },
 ];
 
 const SEEDED_PHONES = ['13800000001', '13800000002', '13800000003', '13800000004', '13800000005', '13800000006'];
@@ -327,6 +349,12 @@ const DRAWN_CHECK = `(wanted, recordValues) => {
     (a) => a.playState === 'running' && a.effect && a.effect.getComputedTiming().iterations !== Infinity,
   );
   if (moving) return false;
+  // A sheet whose transition has not begun yet still carries its starting class, and its animation
+  // does not exist yet to be seen running.
+  const starting = [...document.querySelectorAll('.wd-transition')].some((el) =>
+    [...el.classList].some((name) => /-(enter|leave)$/.test(name)),
+  );
+  if (starting) return false;
   return [...document.images].every((img) => img.complete);
 }`;
 

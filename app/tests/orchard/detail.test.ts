@@ -57,7 +57,7 @@ describe('the orchard detail page', () => {
     void page.load({ id: 'gone' });
     await fakeUni.flush();
     await answer(requestsOf(QUERY)[0]!, null, { success: false, message: '未找到对应数据' });
-    expect(page.state.orchard).toBeUndefined();
+    expect(page.state.record).toBeUndefined();
     expect(requestsOf(SALE_LIST)).toHaveLength(0);
   });
 
@@ -66,13 +66,13 @@ describe('the orchard detail page', () => {
     page.toggleFavorite();
     await fakeUni.flush();
     await answer(requestsOf(/\/user\/gltUserFavorit\/add$/)[0]!, null);
-    expect(page.state.orchard!.isFavorite).toBe(1);
+    expect(page.state.record!.isFavorite).toBe(1);
     page.toggleFavorite();
     await fakeUni.flush();
     const removal = requestsOf(/\/user\/gltUserFavorit\/deleteByObject\?/)[0]!;
     expect(queryOf(removal.url)).toEqual({ userId: 'viewer-1', objectId: 'orchard-1', objectType: 'gltTransferInfo' });
     await answer(removal, null);
-    expect(page.state.orchard!.isFavorite).toBe(0);
+    expect(page.state.record!.isFavorite).toBe(0);
   });
 
   it.each([

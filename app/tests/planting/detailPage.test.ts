@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { fakeUni } from '../fakes/uni';
 import { queryOf, signIn } from '../listing/signedIn';
-import { createDetailPage, pictureUrls, previewStart } from '@/areas/planting/serviceDetailPage';
+import { createDetailPage, pictureUrls } from '@/areas/planting/serviceDetailPage';
 
 const ok = (result: unknown) => ({ success: true, code: 200, message: '', result });
 
@@ -36,8 +36,8 @@ describe('the planting service page', () => {
       }),
     );
     await loading;
-    expect(page.state.sellerServices.map((r) => r.id)).toEqual(['s-1', 's-3']);
-    expect(page.pictures.value).toHaveLength(2);
+    expect(page.state.owners.map((r) => r.id)).toEqual(['s-1', 's-3']);
+    expect(page.photos.value).toHaveLength(2);
     expect(page.actions.showsStar(page.state.record!)).toBe(true);
   });
 
@@ -55,20 +55,11 @@ describe('the planting service page', () => {
 
   it('puts the play picture in the player’s place while 规格 is open', () => {
     const page = createDetailPage();
-    page.state.playerShown = false;
+    page.state.playing = false;
     page.openSpecs();
-    expect(page.state.playerShown).toBe(false);
+    expect(page.state.playing).toBe(false);
     page.closeSpecs();
-    expect(page.state.playerShown).toBe(true);
-  });
-
-  it.each([
-    ['banner', 2, 2],
-    [0, 2, 0],
-    [1, 2, 1],
-    [3, 0, 3],
-  ] as const)('previews from %s with the banner at %i at picture %i', (tapped, banner, start) => {
-    expect(previewStart(tapped, banner)).toBe(start);
+    expect(page.state.playing).toBe(true);
   });
 
   it('builds no picture from an empty list of paths', () => {

@@ -138,13 +138,13 @@ describe('the offer page', () => {
       order: 'desc',
     });
     expect(page.photos.value[0]).toBe(`${config.staticDomainURL}/p/1.jpg`);
-    expect(page.state.sellerOffers.map((r) => r.id)).toEqual(['88', '89']);
+    expect(page.state.owners.map((r) => r.id)).toEqual(['88', '89']);
     expect(page.starShown.value).toBe(true);
   });
 
   it('stays empty and asks nothing further when the offer cannot be read', async () => {
     const page = await openPage(null);
-    expect(page.state.offer).toBeUndefined();
+    expect(page.state.record).toBeUndefined();
     expect(fakeUni.requests.some((r) => LIST.test(r.url))).toBe(false);
     page.chat();
     page.call();
@@ -191,7 +191,7 @@ describe('the offer page', () => {
 
   it('opens the seller’s public page from one of the seller’s offers', async () => {
     const page = await openPage();
-    page.openSeller(page.state.sellerOffers[1]!);
+    page.openOwner(page.state.owners[1]!);
     const opened = fakeUni.navigations.at(-1)!;
     expect(opened.url?.split('?')[0]).toBe('/pages/userDetailsPage/userDetailsPage');
     expect(JSON.parse(queryOf(opened.url).item!)).toMatchObject({ id: '89', userId: 'seller-1' });
@@ -222,7 +222,7 @@ describe('a removed favourite answered with an error', () => {
     await fakeUni.flush();
     fakeUni.lastRequest().respond(200, { success: false, code: 510, message: '取消收藏失败' });
     await fakeUni.flush();
-    expect(page.state.offer?.isFavorite).toBe(1);
+    expect(page.state.record?.isFavorite).toBe(1);
     expect(fakeUni.toasts.map((t) => t.title)).toEqual(['取消收藏失败']);
     vi.useRealTimers();
   });
