@@ -33,7 +33,7 @@ describe('the user page list on z-paging', () => {
     list.scrollToTop();
     expect(paging.complete).toHaveBeenCalledWith(false);
     expect(paging.completeByTotal).toHaveBeenCalledWith([{ id: 'a' }], 7);
-    expect(paging.completeByTotal.mock.calls[0]![0]).not.toBe(received);
+    expect((paging.completeByTotal.mock.calls[0] as unknown[])[0]).not.toBe(received);
     expect(paging.scrollToTop).toHaveBeenCalledWith(false);
   });
 
