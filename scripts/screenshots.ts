@@ -241,6 +241,25 @@ export const SHOTS: Shot[] = [
     taps: ['分享'],
     afterTaps: '微信好友',
   },
+  // Owner pages, the public user page and the halls whose listing cards share one card frame
+  {
+    path: 'pages/userDetailsPage/userDetailsPage',
+    variant: 'evaluations',
+    label: '评价',
+    record: { list: SUPPLY, as: 'user-item' },
+    taps: ['评价'],
+    afterTaps: '商品分类',
+  },
+  { path: 'pages/goldmedalaffairy/goldmedalaffairy', label: '立即沟通' },
+  { path: 'pages/fruitMerchant/fruitMerchant', label: '立即沟通' },
+  { path: 'pages/laborsupplydemands/total/total', label: '劳务' },
+  { path: 'pages/fruitProcurement/procurement/tabar/tabar', label: '采购' },
+  { path: 'pages/plantingServices/plantingServicesTabar/plantingServicesTabar', label: '农资农技' },
+  { path: 'pages/seedling/index/index', label: '苗木' },
+  { path: 'pages/searchcar/index/index', variant: 'cargo', label: '找货源', taps: ['找货源'], afterTaps: '找货源' },
+  { path: 'pages/index/my/commodity/commodity', label: '商品管理' },
+  { path: 'pages/index/my/collect/collect', label: '收藏' },
+  { path: 'pages/index/my/footprint/footprint', label: '最近浏览' },
 ];
 
 const SEEDED_PHONES = ['13800000001', '13800000002', '13800000003', '13800000004', '13800000005', '13800000006'];

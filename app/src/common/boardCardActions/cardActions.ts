@@ -10,6 +10,9 @@ import { callContact } from '@/components/listing-actions/phoneCall';
 import { routeToListing } from '@/components/listing-actions/routeHandOff';
 import { BOARD_CARD_MEMBERS, type BoardCardLine, type BoardCardMember } from './members';
 
+/** Where a card of an area with a contacted list stands: its hall, that list, or the user's own tab. */
+export type BoardCardVariant = 'hall' | 'contacted' | 'own';
+
 /**
  * The actions of one place's cards (or detail page), configured by its line of the members table.
  * Call it in the component's setup: the favourite star keeps its pending taps per component.

@@ -1,2 +1,2 @@
-export { useBoardCardActions, type BoardCardActions } from './cardActions';
+export { useBoardCardActions, type BoardCardActions, type BoardCardVariant } from './cardActions';
 export { BOARD_CARD_MEMBERS, type BoardCardLine, type BoardCardMember, type CardBodyTap } from './members';
