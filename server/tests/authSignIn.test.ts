@@ -1,8 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { LoginResult } from '@fruit/contract';
 import { buildApp } from '../src/app.js';
 import { call, makeTestApp, makeUser, type TestApp } from './helpers.js';
-import { freshPhone, passwordSignIn, register, sendCode } from './authSteps.js';
+import { fakeDateInEachTest, freshPhone, passwordSignIn, register, sendCode } from './authSteps.js';
 
 let app: TestApp;
 
@@ -12,13 +12,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await app.close();
 });
-beforeEach(() => {
-  // Codes and resend intervals run on the clock; tests move it rather than wait.
-  vi.useFakeTimers({ toFake: ['Date'] });
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+fakeDateInEachTest();
 
 const aMinuteLater = () => vi.advanceTimersByTime(60_000);
 

@@ -1,7 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { LoginResult } from '@fruit/contract';
 import { call, makeTestApp, type TestApp } from './helpers.js';
-import { freshPhone, register, sendCode } from './authSteps.js';
+import { fakeDateInEachTest, freshPhone, register, sendCode } from './authSteps.js';
 
 let app: TestApp;
 
@@ -11,12 +11,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await app.close();
 });
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+fakeDateInEachTest();
 
 /** One browser standing in for one phone's WeChat: its cookie is its identity. */
 class Device {

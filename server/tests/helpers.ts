@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { afterAll, beforeAll } from 'vitest';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import type { ApiResponse, LoginUserInfo } from '@fruit/contract';
 import { buildApp, type BuildOptions } from '../src/app.js';
@@ -47,6 +48,28 @@ export async function makeUser(app: FastifyInstance, fields: NewUser = {}): Prom
     fields.phone ?? `139${String(process.pid % 10000).padStart(4, '0')}${String(userCounter).padStart(4, '0')}`;
   const id = await createUser(app.db, { nickname: `测试用户${userCounter}`, roles: 'grower', ...fields, phone });
   return { id, token: issueUserToken(app.db, id), user: loginUserInfo(findUser(app.db, id)!) };
+}
+
+export interface AppWithTwoUsers {
+  app: TestApp;
+  /** Lists things. */
+  owner: TestUser;
+  /** Must not change what the owner listed. */
+  other: TestUser;
+}
+
+/** One app for the whole file, with its two users; the fields are set once the file's beforeAll has run. */
+export function appWithTwoUsers(): AppWithTwoUsers {
+  const given = {} as AppWithTwoUsers;
+  beforeAll(async () => {
+    given.app = await makeTestApp();
+    given.owner = await makeUser(given.app);
+    given.other = await makeUser(given.app);
+  });
+  afterAll(async () => {
+    await given.app.close();
+  });
+  return given;
 }
 
 export interface CallOptions {
