@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll } from 'vitest';
 import type { FastifyInstance, InjectOptions } from 'fastify';
-import type { ApiResponse, LoginUserInfo } from '@fruit/contract';
+import type { ApiResponse, CategoryNode, LoginUserInfo } from '@fruit/contract';
 import { buildApp, type BuildOptions } from '../src/app.js';
 import { issueUserToken } from '../src/auth/tokens.js';
 import { createUser, findUser, loginUserInfo, type NewUser } from '../src/users.js';
@@ -58,18 +58,34 @@ export interface AppWithTwoUsers {
   other: TestUser;
 }
 
-/** One app for the whole file, with its two users; the fields are set once the file's beforeAll has run. */
-export function appWithTwoUsers(): AppWithTwoUsers {
-  const given = {} as AppWithTwoUsers;
+/** One app for the whole file: `app` is set once the file's beforeAll has run and closed after its last test. */
+export function appForFile(options: BuildOptions = {}): { app: TestApp } {
+  const given = {} as { app: TestApp };
   beforeAll(async () => {
-    given.app = await makeTestApp();
-    given.owner = await makeUser(given.app);
-    given.other = await makeUser(given.app);
+    given.app = await makeTestApp(options);
   });
   afterAll(async () => {
     await given.app.close();
   });
   return given;
+}
+
+/** One app for the whole file, with its two users; the fields are set once the file's beforeAll has run. */
+export function appWithTwoUsers(): AppWithTwoUsers {
+  const given = appForFile() as AppWithTwoUsers;
+  beforeAll(async () => {
+    given.owner = await makeUser(given.app);
+    given.other = await makeUser(given.app);
+  });
+  return given;
+}
+
+/** The id of the category of that name, as the publishing forms look it up. */
+export async function categoryId(app: FastifyInstance, name: string): Promise<string> {
+  const answer = await call<CategoryNode>(app, 'GET', '/api/sys/category/loadOne', {
+    query: { field: 'name', val: name },
+  });
+  return answer.body.result!.id;
 }
 
 export interface CallOptions {
