@@ -88,6 +88,12 @@ export async function categoryId(app: FastifyInstance, name: string): Promise<st
   return answer.body.result!.id;
 }
 
+/** A user's record as the profile path answers it, with the names of the user's identities. */
+export interface Profile {
+  user: Record<string, unknown>;
+  userRoles: string[];
+}
+
 export interface CallOptions {
   token?: string;
   query?: Record<string, string | number | boolean>;
