@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { appForFile, call, makeUser, type Profile } from './helpers.js';
+import { appForTests, call, makeUser, type Profile } from './helpers.js';
 import { freshPhone, passwordSignIn, register } from './authSteps.js';
 
-const given = appForFile();
+const given = appForTests();
 
 describe('user profile', () => {
   it('answers the own record whole, without secrets, and the identity names', async () => {

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { LoginResult } from '@fruit/contract';
 import { buildApp } from '../src/app.js';
-import { appForFile, call, makeUser } from './helpers.js';
+import { appForTests, call, makeUser } from './helpers.js';
 import { fakeDateInEachTest, freshPhone, passwordSignIn, register, sendCode } from './authSteps.js';
 
-const given = appForFile();
+const given = appForTests();
 fakeDateInEachTest();
 
 const aMinuteLater = () => vi.advanceTimersByTime(60_000);

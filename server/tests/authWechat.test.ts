@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { LoginResult } from '@fruit/contract';
-import { appForFile, call } from './helpers.js';
+import { appForTests, call } from './helpers.js';
 import { fakeDateInEachTest, freshPhone, register, sendCode } from './authSteps.js';
 
-const given = appForFile();
+const given = appForTests();
 fakeDateInEachTest();
 
 /** One browser standing in for one phone's WeChat: its cookie is its identity. */

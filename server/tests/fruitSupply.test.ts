@@ -2,14 +2,14 @@ import { describe, expect, it } from 'vitest';
 import type { CategoryNode, DictItem, PageResult } from '@fruit/contract';
 import type { TemplateSpec } from '../src/routes/templateSpecs.js';
 import { prepareTemplateSpecs } from '../src/seed/templateSpecs.js';
-import { appForFile, call, categoryId, makeUser, type TestUser, uploadAs } from './helpers.js';
+import { appForTests, call, categoryId, makeUser, type TestUser, uploadAs } from './helpers.js';
 
 type Offer = Record<string, unknown> & { id: string; userId: string };
 
 const OFFERS = '/api/fruit/gltFruitSupply';
 const TEMPLATE_KEYS = '/api/fruit/gltFruitTemplateSpecs/list';
 
-const given = appForFile();
+const given = appForTests();
 
 async function fruitKinds(): Promise<CategoryNode[]> {
   const root = await categoryId(given.app, '水果');

@@ -50,16 +50,11 @@ export async function makeUser(app: FastifyInstance, fields: NewUser = {}): Prom
   return { id, token: issueUserToken(app.db, id), user: loginUserInfo(findUser(app.db, id)!) };
 }
 
-export interface AppWithTwoUsers {
-  app: TestApp;
-  /** Lists things. */
-  owner: TestUser;
-  /** Must not change what the owner listed. */
-  other: TestUser;
-}
-
-/** One app for the whole file: `app` is set once the file's beforeAll has run and closed after its last test. */
-export function appForFile(options: BuildOptions = {}): { app: TestApp } {
+/**
+ * One app for the tests of the block it is called in (the whole file, at its top level): `app`
+ * is set once the block's beforeAll has run and closed after its last test.
+ */
+export function appForTests(options: BuildOptions = {}): { app: TestApp } {
   const given = {} as { app: TestApp };
   beforeAll(async () => {
     given.app = await makeTestApp(options);
@@ -70,12 +65,12 @@ export function appForFile(options: BuildOptions = {}): { app: TestApp } {
   return given;
 }
 
-/** One app for the whole file, with its two users; the fields are set once the file's beforeAll has run. */
-export function appWithTwoUsers(): AppWithTwoUsers {
-  const given = appForFile() as AppWithTwoUsers;
+/** `appForTests` with a user of each name, made in that order. */
+export function appWithUsers<const Name extends string>(...names: Name[]): { app: TestApp } & Record<Name, TestUser> {
+  const given = appForTests() as { app: TestApp } & Record<Name, TestUser>;
+  const users: Record<Name, TestUser> = given;
   beforeAll(async () => {
-    given.owner = await makeUser(given.app);
-    given.other = await makeUser(given.app);
+    for (const name of names) users[name] = await makeUser(given.app);
   });
   return given;
 }

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { PageResult } from '@fruit/contract';
-import { appWithTwoUsers, call } from './helpers.js';
+import { appWithUsers, call } from './helpers.js';
 
 type Row = Record<string, unknown> & { id: string; userId: string };
 
 const SERVICES = '/api/labor/gltLaborService';
 const DEMANDS = '/api/labor/gltLaborDemand';
 
-const given = appWithTwoUsers();
+const given = appWithUsers('owner', 'other');
 
 /** The service form's body as it sends it: every field a text, the agency fee unset. */
 function serviceBody(changes: Record<string, unknown> = {}): Record<string, unknown> {

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { PageResult } from '@fruit/contract';
 import { formatTime, newId } from '../src/ids.js';
-import { appWithTwoUsers, call, makeUser, type TestUser } from './helpers.js';
+import { appWithUsers, call, makeUser, type TestUser } from './helpers.js';
 
 const LOCAL = '/api/market/gltMarketLocal';
 const WHOLESALE = '/api/market/gltMarketWholesale';
@@ -9,7 +9,7 @@ const TREND = `${LOCAL}/countMarketPrice`;
 
 type Quote = Record<string, unknown> & { id: string; userId: string };
 
-const given = appWithTwoUsers();
+const given = appWithUsers('owner', 'other');
 
 const grade = { specsKey: '货品等级', specsValue: '商超货', sortValue: 101 };
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { PageResult } from '@fruit/contract';
-import { appForFile, call, categoryId, makeUser, type TestUser } from './helpers.js';
+import { appForTests, call, categoryId, makeUser, type TestUser } from './helpers.js';
 
 type Request = Record<string, unknown> & { id: string; userId: string };
 type Quotation = Record<string, unknown> & { quotePeople: string; quote?: string; isPublic: string };
@@ -9,7 +9,7 @@ const REQUESTS = '/api/fruit/gltFruitProcurement';
 const QUOTES = `${REQUESTS}/queryGltFruitProcurementDetailByMainId`;
 const QUOTE = `${REQUESTS}/addGltFruitProcurementDetailListByMainId`;
 
-const given = appForFile();
+const given = appForTests();
 
 /** The body the publish form sends, field for field. */
 async function requestBody(changes: Record<string, unknown> = {}): Promise<Record<string, unknown>> {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { appForFile, call, makeUser, type Profile, uploadAs } from './helpers.js';
+import { appForTests, call, makeUser, type Profile, uploadAs } from './helpers.js';
 
-const given = appForFile();
+const given = appForTests();
 
 async function profileOf(id: string, token: string): Promise<Profile> {
   const answer = await call<Profile>(given.app, 'GET', '/api/sys/api/queryUserMoreById', { token, query: { id } });

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { PageResult } from '@fruit/contract';
-import { appWithTwoUsers, call, uploadAs } from './helpers.js';
+import { appWithUsers, call, uploadAs } from './helpers.js';
 
 type Row = Record<string, unknown> & { id: string; userId: string };
 
 const OFFERS = '/api/seedling/gltSeedlingInfo';
 const WANTS = '/api/seedling/gltSeedlingBuyer';
 
-const given = appWithTwoUsers();
+const given = appWithUsers('owner', 'other');
 
 /** The sale form's body, field for field, as texts. */
 function offerBody(changes: Record<string, unknown> = {}): Record<string, unknown> {
