@@ -32,18 +32,23 @@ describe('the profile fields of the user record', () => {
   });
 });
 
+/** What the profile form lets a user fill in. */
+const PROFILE_FORM = {
+  nickname: '蒲江果农小王',
+  placeRoughly: '四川省成都市蒲江县',
+  categoryPreference: '水果,柑橘',
+  operationYear: '3~5年',
+  businessPlaceRoughly: '四川省眉山市丹棱县',
+  businessPlaceDetail: '张场镇果园路8号',
+};
+
 describe('editing the profile', () => {
   it('stores the form as the app sends it back whole, and nothing the server keeps for itself', async () => {
     const me = await makeUser(given.app, { avatar: 'avatar/default-1.png' });
     const { user } = await profileOf(me.id, me.token);
     const answer = await editProfile(me.token, {
       ...user,
-      nickname: '蒲江果农小王',
-      placeRoughly: '四川省成都市蒲江县',
-      categoryPreference: '水果,柑橘',
-      operationYear: '3~5年',
-      businessPlaceRoughly: '四川省眉山市丹棱县',
-      businessPlaceDetail: '张场镇果园路8号',
+      ...PROFILE_FORM,
       // What a tampered form could try: none of it is the form's to change.
       avatar: 'https://elsewhere.example/face.png',
       phone: '13000000000',
@@ -53,12 +58,7 @@ describe('editing the profile', () => {
     expect(answer.body).toMatchObject({ success: true, code: 200, message: '保存成功' });
     const saved = await profileOf(me.id, me.token);
     expect(saved.user).toMatchObject({
-      nickname: '蒲江果农小王',
-      placeRoughly: '四川省成都市蒲江县',
-      categoryPreference: '水果,柑橘',
-      operationYear: '3~5年',
-      businessPlaceRoughly: '四川省眉山市丹棱县',
-      businessPlaceDetail: '张场镇果园路8号',
+      ...PROFILE_FORM,
       avatar: 'avatar/default-1.png',
       phone: me.user.phone,
       status: 1,
