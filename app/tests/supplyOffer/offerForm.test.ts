@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeUni, type RecordedRequest } from '../fakes/uni';
 import { signIn } from '../listing/signedIn';
 import { createOfferForm, type OfferForm } from '@/areas/supply/offer/offerFormPage';
 import { STORED_CHOICE_KEY } from '@/areas/supply/offer/storedChoice';
+import { formPageTest, ok } from '../support/formPage';
 
 const ADD = /\/fruit\/gltFruitSupply\/add$/;
 const EDIT = /\/fruit\/gltFruitSupply\/edit$/;
@@ -10,24 +11,8 @@ const KEYS = /\/fruit\/gltFruitTemplateSpecs\/list\?categoryId=/;
 const QUERY = /\/fruit\/gltFruitSupply\/queryById\?id=/;
 
 const stored = (path: string) => JSON.stringify({ success: true, code: 200, message: path });
-const ok = (result: unknown, message = '添加成功') => ({ success: true, code: 200, message, result });
 
-const forms: OfferForm[] = [];
-let heard: { event: string; payload: unknown }[];
-const listeners = ['chrildID', 'modify'].map((event) => {
-  const listener = (payload: unknown) => heard.push({ event, payload });
-  return { event, listener };
-});
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  heard = [];
-  for (const { event, listener } of listeners) uni.$on(event, listener);
-});
-afterEach(() => {
-  for (const form of forms.splice(0)) form.leave();
-  vi.useRealTimers();
-});
+const { forms, heard } = formPageTest<OfferForm>(['chrildID', 'modify'], { signedIn: false });
 
 function openForm(options: Record<string, unknown> = {}, timeoutMs?: number): OfferForm {
   const form = createOfferForm({
