@@ -1,36 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { defineComponent, h, type PropType } from 'vue';
 import { mount } from '@vue/test-utils';
 import { fakeUni } from '../fakes/uni';
 import { queryOf, signIn } from '../listing/signedIn';
 import './runtimeExtras';
 import { latestPaging, ZPagingStub } from './zPagingStub';
 import SupplyMine from '@/areas/supply/supply-mine/supply-mine.vue';
-
-const SegmentedStub = defineComponent({
-  props: {
-    value: { type: [String, Number], default: '' },
-    options: { type: Array as PropType<string[]>, default: () => [] },
-  },
-  emits: ['update:value'],
-  setup(props, { emit }) {
-    return () =>
-      h(
-        'div',
-        props.options.map((option) =>
-          h(
-            'button',
-            {
-              class: 'segment',
-              'data-on': String(option === props.value),
-              onClick: () => emit('update:value', option),
-            },
-            option,
-          ),
-        ),
-      );
-  },
-});
+import { SegmentedStub } from '../support/kitStubs';
 
 const OFFER = {
   id: 'offer-7',

@@ -1,6 +1,6 @@
-import { defineComponent, h } from 'vue';
+import { defineComponent, h, type PropType } from 'vue';
 
-/* eslint-disable vue/one-component-per-file -- the stand-ins for the region picker and the popup */
+/* eslint-disable vue/one-component-per-file -- stand-ins for the kit's controls, one each */
 
 /** The region picker: a button of that class that confirms `region` when tapped and shows whether it is open. */
 export function regionPickerStub(region: string, className = 'picker') {
@@ -44,5 +44,31 @@ export const SearchBoxStub = defineComponent({
         }),
         slots.suffix?.(),
       ]);
+  },
+});
+
+/** The segmented control: each option a button, `data-on` on the chosen one; a click hands its label over. */
+export const SegmentedStub = defineComponent({
+  props: {
+    value: { type: [String, Number], default: '' },
+    options: { type: Array as PropType<string[]>, default: () => [] },
+  },
+  emits: ['update:value'],
+  setup(props, { emit }) {
+    return () =>
+      h(
+        'div',
+        props.options.map((option) =>
+          h(
+            'button',
+            {
+              class: 'segment',
+              'data-on': String(option === props.value),
+              onClick: () => emit('update:value', option),
+            },
+            option,
+          ),
+        ),
+      );
   },
 });
