@@ -109,6 +109,15 @@ function makeClient(options: { responders?: Record<string, Responder>; reachable
   return { client, connect, sockets, last, responders };
 }
 
+/** Responders under which the server refuses every call of `op` with that code and message. */
+function refusing(op: string, code: number, message: string): Record<string, Responder> {
+  return {
+    [op]: () => {
+      throw new Refusal(code, message);
+    },
+  };
+}
+
 function recordEvents(client: LocalImClient) {
   const seen: ImEvent[] = [];
   for (const name of Object.values(TIM.EVENT)) client.on(name, (event) => seen.push(event));
@@ -169,13 +178,7 @@ describe('signing in', () => {
   });
 
   it('rejects a refused signature with the server code and stays signed out', async () => {
-    const { client, last } = makeClient({
-      responders: {
-        login: () => {
-          throw new Refusal(401, '签名无效或已过期');
-        },
-      },
-    });
+    const { client, last } = makeClient({ responders: refusing('login', 401, '签名无效或已过期') });
     const events = recordEvents(client);
     await expect(client.login(ALICE)).rejects.toMatchObject({ code: 401, message: '签名无效或已过期' });
     expect(events.seen).toEqual([]);
@@ -256,11 +259,7 @@ describe('requests', () => {
 
   it('passes a refusal on with the server code and message', async () => {
     const { client } = makeClient({
-      responders: {
-        deleteConversation: () => {
-          throw new Refusal(400, '参数 conversationID 不是单聊会话');
-        },
-      },
+      responders: refusing('deleteConversation', 400, '参数 conversationID 不是单聊会话'),
     });
     await client.login(ALICE);
     await expect(client.deleteConversation('GROUP1')).rejects.toMatchObject({
@@ -338,13 +337,7 @@ describe('text messages', () => {
   });
 
   it('reject a failed send and mark the message failed', async () => {
-    const { client } = makeClient({
-      responders: {
-        sendMessage: () => {
-          throw new Refusal(413, '消息不能超过5000个字符');
-        },
-      },
-    });
+    const { client } = makeClient({ responders: refusing('sendMessage', 413, '消息不能超过5000个字符') });
     await client.login(ALICE);
     const message = client.createTextMessage({ to: '1002', conversationType: 'C2C', payload: { text: 'x' } });
     await expect(client.sendMessage(message)).rejects.toMatchObject({ code: 413 });

@@ -1,13 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fakeUni } from '../fakes/uni';
 import { createMerchantForm, type MerchantForm } from '@/areas/merchants/entryForm';
-import { answerWaiting, formPageTest, ok } from '../support/formPage';
+import { answerFruitKinds, answerWaiting, formPageTest, ok } from '../support/formPage';
 
 const ADD = /\/fruit\/gltFruitMerchant\/add$/;
 const EDIT = /\/fruit\/gltFruitMerchant\/edit$/;
 const QUERY = /\/fruit\/gltFruitMerchant\/queryById\?/;
-const ROOT = /\/sys\/category\/loadOne\?/;
-const CHILDREN = /\/sys\/category\/childList\?/;
 
 const KINDS = ['柑橘', '梨', '桃', '李', '杏', '枣'].map((name, i) => ({ id: `c${i}`, pid: 'root', name }));
 
@@ -32,8 +30,7 @@ async function openForm(options: Record<string, unknown> = {}): Promise<Merchant
   forms.push(form);
   form.create();
   form.load(options);
-  await answerWaiting(ROOT, ok({ id: 'root', name: '水果' }));
-  await answerWaiting(CHILDREN, ok(KINDS));
+  await answerFruitKinds(KINDS);
   if (options.item) await answerWaiting(QUERY, ok(STORED));
   return form;
 }

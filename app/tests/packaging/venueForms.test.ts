@@ -6,6 +6,7 @@ import { VENUE_CUSTOM_EVENT } from '@/areas/packaging/customValue';
 import { NO_POSITION_TOAST } from '@/areas/packaging/packForm';
 import { config } from '@/config';
 import { formPageTest, ok } from '../support/formPage';
+import { FILLED_VENUE } from './venueFixture';
 
 const geocode = vi.hoisted(() => ({
   answer: { longitude: '104.2', latitude: '30.8' } as
@@ -58,17 +59,7 @@ async function addPhotos(form: VenueForm, paths: string[]): Promise<void> {
 }
 
 function fillVenue(form: VenueForm): void {
-  Object.assign(form.fields, {
-    venueType: '冻库',
-    shipmentScale: '3000',
-    freezerScale: '500',
-    freezerNumber: '2',
-    extraServices: '代办,',
-    placeRoughly: '四川省成都市青白江区',
-    placeDetail: '某村',
-    contactPeople: '王建国',
-    contactNumber: '13912345678',
-  });
+  Object.assign(form.fields, FILLED_VENUE);
 }
 
 describe('the venue form choosers', () => {

@@ -3,7 +3,7 @@ import { fakeUni } from '../fakes/uni';
 import { createBuyerForm, type BuyerForm } from '@/areas/planting/buyerForm';
 import { createServiceForm, type ServiceForm } from '@/areas/planting/serviceForm';
 import type { UploadOutcome } from '@/common/service/upload';
-import { answerWaiting, formPageTest, ok } from '../support/formPage';
+import { answerFruitKinds, answerWaiting, CATEGORY_CHILDREN, formPageTest, ok } from '../support/formPage';
 
 const place = vi.hoisted(() => ({ found: { longitude: '103.51', latitude: '30.01' } as unknown }));
 vi.mock('@/common/publish/geocodePlace', () => ({ geocodePlace: () => Promise.resolve(place.found) }));
@@ -14,8 +14,6 @@ const SERVICE_QUERY = /\/planting\/gltPlantingService\/queryById\?/;
 const BUYER_ADD = /\/planting\/gltPlantingBuyer\/add$/;
 const BUYER_EDIT = /\/planting\/gltPlantingBuyer\/edit$/;
 const BUYER_QUERY = /\/planting\/gltPlantingBuyer\/queryById\?/;
-const ROOT = /\/sys\/category\/loadOne\?/;
-const CHILDREN = /\/sys\/category\/childList\?/;
 
 const { forms: leaving, heard } = formPageTest<{ leave(): void }>(['chrildID', 'modify']);
 
@@ -220,14 +218,10 @@ async function openBuyer(options: Record<string, unknown> = {}): Promise<BuyerFo
   leaving.push(form);
   form.create();
   form.load(options);
-  await answerWaiting(ROOT, ok({ id: 'root', name: '水果' }));
-  await answerWaiting(
-    CHILDREN,
-    ok([
-      { id: 'c1', name: '柑橘' },
-      { id: 'c2', name: '李子' },
-    ]),
-  );
+  await answerFruitKinds([
+    { id: 'c1', name: '柑橘' },
+    { id: 'c2', name: '李子' },
+  ]);
   return form;
 }
 
@@ -236,13 +230,13 @@ describe('the planting buyer form', () => {
     const form = await openBuyer();
     expect(form.categories.value.map((c) => c.name)).toEqual(['柑橘', '李子']);
     const first = form.tapCategory(form.categories.value[0]!);
-    const request = await answerWaiting(CHILDREN, ok([{ id: 'v1', name: '不知火' }]));
+    const request = await answerWaiting(CATEGORY_CHILDREN, ok([{ id: 'v1', name: '不知火' }]));
     await first;
     expect(request.url).toContain('pid=c1');
     expect(request.url).toContain('isEnable=1');
     form.tapVariety('不知火');
     const second = form.tapCategory(form.categories.value[1]!);
-    await answerWaiting(CHILDREN, ok([]));
+    await answerWaiting(CATEGORY_CHILDREN, ok([]));
     await second;
     form.open.tree = true;
     form.confirmTree();
@@ -254,7 +248,7 @@ describe('the planting buyer form', () => {
   it('publishes a need with its coordinates and the buyer side’s share card', async () => {
     const form = await openBuyer();
     void form.tapCategory(form.categories.value[0]!);
-    await answerWaiting(CHILDREN, ok([{ id: 'v1', name: '不知火' }]));
+    await answerWaiting(CATEGORY_CHILDREN, ok([{ id: 'v1', name: '不知火' }]));
     form.tapVariety('不知火');
     form.confirmTree();
     for (const need of ['果树营养', '土壤改良', '病虫防治', '果园托管']) form.tapNeed(need);

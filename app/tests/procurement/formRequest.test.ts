@@ -3,14 +3,12 @@ import { fakeUni } from '../fakes/uni';
 import { queryOf } from '../listing/signedIn';
 import { createRequestForm, type RequestForm } from '@/areas/procurement/requestFormPage';
 import { NO_ANSWER_TOAST } from '@/common/publish/publishSubmission';
-import { answerWaiting, formPageTest, ok } from '../support/formPage';
+import { answerFruitKinds, answerWaiting, CATEGORY_CHILDREN, formPageTest, ok } from '../support/formPage';
 
 const ADD = /\/fruit\/gltFruitProcurement\/add$/;
 const EDIT = /\/fruit\/gltFruitProcurement\/edit$/;
 const QUERY = /\/fruit\/gltFruitProcurement\/queryById\?/;
 const KEYS = /\/fruit\/gltFruitTemplateSpecs\/list\?categoryId=/;
-const ROOT = /\/sys\/category\/loadOne\?/;
-const CHILDREN = /\/sys\/category\/childList\?/;
 
 const page = (records: unknown[]) => ok({ records, total: records.length });
 
@@ -25,21 +23,17 @@ async function openForm(options: Record<string, unknown> = {}, timeoutMs?: numbe
   forms.push(form);
   form.create();
   form.load(options);
-  await answerWaiting(ROOT, ok({ id: 'root', name: '水果' }));
-  await answerWaiting(
-    CHILDREN,
-    ok([
-      { id: 'c1', pid: 'root', name: '柑橘' },
-      { id: 'c2', pid: 'root', name: '草莓' },
-    ]),
-  );
+  await answerFruitKinds([
+    { id: 'c1', pid: 'root', name: '柑橘' },
+    { id: 'c2', pid: 'root', name: '草莓' },
+  ]);
   return form;
 }
 
 async function chooseProduct(form: RequestForm, keys: unknown[] = [DIAMETER, SWEETNESS]): Promise<void> {
   form.open.name = true;
   const varieties = form.tapCategory(0);
-  await answerWaiting(CHILDREN, ok([{ id: 'v1', pid: 'c1', name: '春见' }]));
+  await answerWaiting(CATEGORY_CHILDREN, ok([{ id: 'v1', pid: 'c1', name: '春见' }]));
   await varieties;
   form.tapVariety(0);
   form.confirmName();
@@ -217,7 +211,7 @@ describe('publishing a new request', () => {
     const form = await openForm();
     form.open.name = true;
     const varieties = form.tapCategory(0);
-    await answerWaiting(CHILDREN, ok([{ id: 'v1', pid: 'c1', name: '春见' }]));
+    await answerWaiting(CATEGORY_CHILDREN, ok([{ id: 'v1', pid: 'c1', name: '春见' }]));
     await varieties;
     form.customName();
     uni.$emit('customRules', { id: 'c1', title: '商品名称', quantity: '血橙', label: '柑橘', prompt: '', unit: '' });
@@ -271,7 +265,7 @@ describe('publishing a new request', () => {
     expect(toasts()).toEqual(['请选择品种']);
     expect(form.open.name).toBe(true);
     const varieties = form.tapCategory(0);
-    await answerWaiting(CHILDREN, ok([{ id: 'v9', pid: 'c1', name: '沃柑' }]));
+    await answerWaiting(CATEGORY_CHILDREN, ok([{ id: 'v9', pid: 'c1', name: '沃柑' }]));
     await varieties;
     form.tapVariety(0);
     expect(form.fields).toMatchObject({ categoryTree: '', parentCategoryTree: '', name: '' });
@@ -290,7 +284,7 @@ describe('publishing a new request', () => {
 
     form.open.name = true;
     const varieties = form.tapCategory(1);
-    await answerWaiting(CHILDREN, ok([{ id: 'v5', pid: 'c2', name: '红颜' }]));
+    await answerWaiting(CATEGORY_CHILDREN, ok([{ id: 'v5', pid: 'c2', name: '红颜' }]));
     await varieties;
     form.tapVariety(0);
     // The close mark: the sheet goes, the request stays what was confirmed.

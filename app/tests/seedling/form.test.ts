@@ -4,14 +4,11 @@ import { OFFER_FORM, WANT_FORM, type SeedlingFormKind } from '@/areas/seedling/f
 import { createSeedlingForm, type SeedlingForm } from '@/areas/seedling/seedlingForm';
 import { sizesText } from '@/areas/seedling/formFields';
 import { config } from '@/config';
-import { answerWaiting, formPageTest, ok } from '../support/formPage';
+import { answerWaiting, CATEGORY_CHILDREN, CATEGORY_ROOT, formPageTest, ok } from '../support/formPage';
 
 // The place search is the form's only outside helper; its answer is set per test.
 const geocode = vi.hoisted(() => ({ answer: { longitude: '103.5', latitude: '30.1' } as unknown }));
 vi.mock('@/common/publish/geocodePlace', () => ({ geocodePlace: () => Promise.resolve(geocode.answer) }));
-
-const ROOT = /\/sys\/category\/loadOne\?/;
-const CHILDREN = /\/sys\/category\/childList\?/;
 
 const refused = (message: string) => ({ success: false, code: 500, message, result: null });
 
@@ -36,15 +33,15 @@ async function openForm(kind: SeedlingFormKind, options: Record<string, unknown>
   forms.push(form);
   form.create();
   form.load(options);
-  const root = await answerWaiting(ROOT, ok({ id: 'root', name: '苗木' }));
+  const root = await answerWaiting(CATEGORY_ROOT, ok({ id: 'root', name: '苗木' }));
   expect(root.url).toContain('val=%E8%8B%97%E6%9C%A8');
-  await answerWaiting(CHILDREN, ok(CATEGORIES));
+  await answerWaiting(CATEGORY_CHILDREN, ok(CATEGORIES));
   return form;
 }
 
 async function tapCategory(form: SeedlingForm, index: number, count: number): Promise<void> {
   const tapped = form.tapCategory(index);
-  await answerWaiting(CHILDREN, ok(varietiesOf(CATEGORIES[index]!.id, count)));
+  await answerWaiting(CATEGORY_CHILDREN, ok(varietiesOf(CATEGORIES[index]!.id, count)));
   await tapped;
 }
 

@@ -56,3 +56,13 @@ export async function answerWaiting(pattern: RegExp, data: unknown, status = 200
   await fakeUni.flush();
   return request;
 }
+
+/** The category lookups every publishing form makes: the root by its name, then the root's kinds. */
+export const CATEGORY_ROOT = /\/sys\/category\/loadOne\?/;
+export const CATEGORY_CHILDREN = /\/sys\/category\/childList\?/;
+
+/** Answers a form's first lookups: the fruit root, then the kinds under it. */
+export async function answerFruitKinds(kinds: unknown[]): Promise<void> {
+  await answerWaiting(CATEGORY_ROOT, ok({ id: 'root', name: '水果' }));
+  await answerWaiting(CATEGORY_CHILDREN, ok(kinds));
+}
