@@ -124,6 +124,17 @@ function recordEvents(client: LocalImClient) {
   return { seen, names: () => seen.map((event) => event.name) };
 }
 
+/** A client signed in on fake timers, with the events it raised from before its sign-in on. */
+async function signedInOnFakeTimers() {
+  vi.useFakeTimers();
+  const made = makeClient();
+  const events = recordEvents(made.client);
+  const login = made.client.login(ALICE);
+  await vi.advanceTimersByTimeAsync(0);
+  await login;
+  return { ...made, events };
+}
+
 /** Lets queued socket answers and promise callbacks run. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -269,11 +280,7 @@ describe('requests', () => {
   });
 
   it('fails a request the server never answers', async () => {
-    vi.useFakeTimers();
-    const { client } = makeClient();
-    const login = client.login(ALICE);
-    await vi.advanceTimersByTimeAsync(0);
-    await login;
+    const { client } = await signedInOnFakeTimers();
     const list = client.getConversationList();
     const outcome = expect(list).rejects.toMatchObject({ code: LOCAL_IM_ERROR.timeout });
     await vi.advanceTimersByTimeAsync(5000);
@@ -419,12 +426,7 @@ describe('live events', () => {
 
 describe('a dropped connection', () => {
   it('fails the requests on their way, then signs in again on a new socket', async () => {
-    vi.useFakeTimers();
-    const { client, connect, sockets, responders } = makeClient();
-    const events = recordEvents(client);
-    const login = client.login(ALICE);
-    await vi.advanceTimersByTimeAsync(0);
-    await login;
+    const { client, connect, sockets, responders, events } = await signedInOnFakeTimers();
 
     const pending = client.getConversationList();
     const failed = expect(pending).rejects.toMatchObject({ code: LOCAL_IM_ERROR.connectionLost });
@@ -441,11 +443,7 @@ describe('a dropped connection', () => {
   });
 
   it('keeps trying while the server is away', async () => {
-    vi.useFakeTimers();
-    const { client, connect, sockets } = makeClient();
-    const login = client.login(ALICE);
-    await vi.advanceTimersByTimeAsync(0);
-    await login;
+    const { connect, sockets } = await signedInOnFakeTimers();
     // The next attempt finds no server, the one after that does.
     connect.mockImplementationOnce(() => {
       const socket = new FakeSocket({});
@@ -461,12 +459,7 @@ describe('a dropped connection', () => {
   });
 
   it('ends the session when the signature is refused on reconnection', async () => {
-    vi.useFakeTimers();
-    const { client, connect, sockets, responders } = makeClient();
-    const events = recordEvents(client);
-    const login = client.login(ALICE);
-    await vi.advanceTimersByTimeAsync(0);
-    await login;
+    const { client, connect, sockets, responders, events } = await signedInOnFakeTimers();
     responders.login = () => {
       throw new Refusal(401, '签名无效或已过期');
     };
@@ -479,12 +472,7 @@ describe('a dropped connection', () => {
   });
 
   it('is not reopened after a sign-out', async () => {
-    vi.useFakeTimers();
-    const { client, connect, sockets } = makeClient();
-    const events = recordEvents(client);
-    const login = client.login(ALICE);
-    await vi.advanceTimersByTimeAsync(0);
-    await login;
+    const { client, connect, sockets, events } = await signedInOnFakeTimers();
     await expect(client.logout()).resolves.toMatchObject({ code: 0 });
     expect(sockets[0]!.closed).toBe(true);
     expect(events.names()).toEqual([TIM.EVENT.SDK_READY, TIM.EVENT.SDK_NOT_READY]);

@@ -43,6 +43,18 @@ async function chooseSegment(wrapper: Awaited<ReturnType<typeof openMine>>, labe
   await fakeUni.flush();
 }
 
+/** Signs in as the offer's owner, shows 我的发布 with that one offer and taps its button of that text. */
+async function tapOwnOfferButton(text: string): Promise<void> {
+  signIn('viewer-1');
+  const wrapper = await openMine();
+  await chooseSegment(wrapper, '我的发布');
+  await answerList([{ ...OFFER, userId: 'viewer-1' }]);
+  await wrapper
+    .findAll('.my__button')
+    .find((button) => button.text() === text)!
+    .trigger('tap');
+}
+
 describe('the supply "mine" tab', () => {
   it('opens on 我的咨询: the offers the user has chatted about, newest first', async () => {
     signIn('viewer-1');
@@ -107,14 +119,7 @@ describe('the supply "mine" tab', () => {
   });
 
   it('edits an own offer through the publish form with its id as JSON', async () => {
-    signIn('viewer-1');
-    const wrapper = await openMine();
-    await chooseSegment(wrapper, '我的发布');
-    await answerList([{ ...OFFER, userId: 'viewer-1' }]);
-    await wrapper
-      .findAll('.my__button')
-      .find((button) => button.text() === '编辑')!
-      .trigger('tap');
+    await tapOwnOfferButton('编辑');
     const url = fakeUni.navigations.at(-1)!.url!;
     expect(url.split('?')[0]).toBe('/pages/fruitsupplys/releaseoffering/releaseoffering');
     expect(queryOf(url)).toEqual({ item: '"offer-7"' });
@@ -123,14 +128,7 @@ describe('the supply "mine" tab', () => {
 
 describe('taking an own offer down', () => {
   async function askTakeDown() {
-    signIn('viewer-1');
-    const wrapper = await openMine();
-    await chooseSegment(wrapper, '我的发布');
-    await answerList([{ ...OFFER, userId: 'viewer-1' }]);
-    await wrapper
-      .findAll('.my__button')
-      .find((button) => button.text() === '下架商品')!
-      .trigger('tap');
+    await tapOwnOfferButton('下架商品');
     return fakeUni.modals.at(-1)!;
   }
 

@@ -56,6 +56,13 @@ function sent(pattern: RegExp): RecordedRequest | undefined {
 
 const toasts = () => fakeUni.toasts.map((t) => t.title);
 
+/** Submits and lets the request go out unanswered: the submission's promise and that request. */
+async function startSubmit(form: OfferForm, pattern: RegExp) {
+  const submitted = form.submit();
+  await fakeUni.flush();
+  return { submitted, post: sent(pattern)! };
+}
+
 describe('publishing a new offer', () => {
   beforeEach(() => signIn());
 
@@ -64,10 +71,7 @@ describe('publishing a new offer', () => {
     const form = openForm();
     fillIn(form);
     await upload(form, 'temp/1.jpg', 'temp/2.jpg', 'temp/3.jpg');
-    const submitted = form.submit();
-    await fakeUni.flush();
-
-    const post = sent(ADD)!;
+    const { submitted, post } = await startSubmit(form, ADD);
     expect(post.data).toMatchObject({
       id: '',
       name: '柑橘春见',
@@ -254,9 +258,7 @@ describe('editing an offer', () => {
   it('sends the edit, says so at once and goes back 2000 ms later with the refresh', async () => {
     const form = await openEdit();
     form.onUnitPrice('4.2', '上车价');
-    const submitted = form.submit();
-    await fakeUni.flush();
-    const post = sent(EDIT)!;
+    const { submitted, post } = await startSubmit(form, EDIT);
     expect(post.data).toMatchObject({
       id: '42',
       categoryTree: 'v9',
