@@ -4,6 +4,7 @@ import { queryOf } from '../listing/signedIn';
 import { createRequestForm, type RequestForm } from '@/areas/procurement/requestFormPage';
 import { NO_ANSWER_TOAST } from '@/common/publish/publishSubmission';
 import { answerFruitKinds, answerWaiting, CATEGORY_CHILDREN, formPageTest, ok } from '../support/formPage';
+import { BLANK_SPEC } from './specFixture';
 
 const ADD = /\/fruit\/gltFruitProcurement\/add$/;
 const EDIT = /\/fruit\/gltFruitProcurement\/edit$/;
@@ -228,17 +229,7 @@ describe('publishing a new request', () => {
 
   it('starts with one empty size entry, which is asked for while a size key is shown', async () => {
     const form = await typedNameRequest([DIAMETER]);
-    expect(form.fields.specs).toEqual([
-      {
-        keyTemplateId: '',
-        specsKey: '',
-        specsValue: '',
-        specsValueMin: '',
-        specsValueMax: '',
-        unit: '',
-        specsValueText: '',
-      },
-    ]);
+    expect(form.fields.specs).toEqual([BLANK_SPEC]);
     form.submit();
     await fakeUni.flush();
     expect(toasts()).toEqual(['请选择果径']);
