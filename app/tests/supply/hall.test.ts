@@ -162,7 +162,7 @@ describe('the sales hall', () => {
   });
 
   /** Taps the search box, then the first page's one offer; answers where each tap went. */
-  async function tapSearchThenOffer(): Promise<string[]> {
+  async function tapSearchThenOffer(): Promise<(string | undefined)[]> {
     const wrapper = mountHall();
     await fakeUni.flush();
     lists()[0]!.respond(200, { success: true, code: 200, message: '', result: { records: [OFFER], total: 1 } });
