@@ -5,7 +5,7 @@ import { openPhone, useBrowser } from '../harness/browser';
 import { api, createAccount, currentPath, currentQuery, type Account } from '../harness/accounts';
 import { notice } from '../harness/forms';
 import { openSignedIn } from './support/listingSession';
-import { TINY_PNG, uploadTinyPicture } from './support/pictures';
+import { pickTinyPicture, TINY_PNG, uploadTinyPicture } from './support/pictures';
 import { expectPublishedAt } from '../harness/places';
 
 useBrowser();
@@ -139,10 +139,7 @@ describe('publishing from the orchard area', () => {
     await input(page, '详情地址').fill('鹤山镇');
     await input(page, '联系人').fill('王建国');
 
-    const chooser = page.waitForEvent('filechooser');
-    await shown(page).getByLabel('添加图片', { exact: true }).click();
-    await (await chooser).setFiles({ name: 'orchard.png', mimeType: 'image/png', buffer: TINY_PNG });
-    await expect.poll(() => shown(page).locator('.upload-list__cell[data-status="done"]').count()).toBe(1);
+    await pickTinyPicture(page, 'orchard.png');
 
     await tapShown(page, '确认');
     await page.getByText('发布中...', { exact: true }).waitFor();
