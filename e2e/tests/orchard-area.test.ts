@@ -5,6 +5,7 @@ import { openPhone, useBrowser } from '../harness/browser';
 import { api, createAccount, currentPath, currentQuery, type Account } from '../harness/accounts';
 import { notice } from '../harness/forms';
 import { openSignedIn } from './support/listingSession';
+import { fillOrchardWantBasics } from './support/orchardWantForm';
 import { pickTinyPicture, TINY_PNG, uploadTinyPicture } from './support/pictures';
 import { expectPublishedAt } from '../harness/places';
 
@@ -180,12 +181,7 @@ describe('publishing from the orchard area', () => {
     const { page } = await openPhone();
     await openSignedIn(page, buyer, WANT_FORM);
     await shown(page).getByText('收购果园', { exact: true }).waitFor();
-    await tapShown(page, '请选择果树品种');
-    await shown(page).getByRole('option', { name: '猕猴桃' }).click();
-    await shown(page).locator('.popup-sheet__action').filter({ visible: true }).click();
-    await input(page, '果园面积').fill('100');
-    await input(page, '详情地址').fill('陵江镇');
-    await input(page, '联系人').fill('李四');
+    await fillOrchardWantBasics(page);
     await tapShown(page, '确认');
     await notice(page, '请填写完全');
 

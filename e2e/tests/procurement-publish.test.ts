@@ -101,6 +101,14 @@ async function publishOnce(page: Page, buyer: Account): Promise<Request> {
   return request!;
 }
 
+/** Opens the custom-value page for a citrus name from the product sheet. */
+async function openCustomCitrusName(page: Page): Promise<void> {
+  await tapShown(page, '请选择您的商品');
+  await tapShown(page, '柑橘');
+  await tapShown(page, '自定义');
+  await expect.poll(() => currentPath(page)).toBe('pages/fruitProcurement/customRules/customRules');
+}
+
 describe('publishing a request to buy fruit', () => {
   it('publishes with a typed quantity and the whole batch, covers the wait and shows the share card', async () => {
     const buyer = await createAccount({ nickname: '顺庆采购商' });
@@ -168,10 +176,7 @@ describe('publishing a request to buy fruit', () => {
     const buyer = await createAccount();
     const { page } = await openPhone();
     await openSignedIn(page, buyer, PROCUREMENT_FORM);
-    await tapShown(page, '请选择您的商品');
-    await tapShown(page, '柑橘');
-    await tapShown(page, '自定义');
-    await expect.poll(() => currentPath(page)).toBe('pages/fruitProcurement/customRules/customRules');
+    await openCustomCitrusName(page);
     await shown(page).getByText('商品名称', { exact: true }).waitFor();
     await fill(page, '请填写详细柑橘名称', '青见');
     await tapShown(page, '确定');
@@ -183,10 +188,7 @@ describe('publishing a request to buy fruit', () => {
     const buyer = await createAccount();
     const { page } = await openPhone();
     await openSignedIn(page, buyer, PROCUREMENT_FORM);
-    await tapShown(page, '请选择您的商品');
-    await tapShown(page, '柑橘');
-    await tapShown(page, '自定义');
-    await expect.poll(() => currentPath(page)).toBe('pages/fruitProcurement/customRules/customRules');
+    await openCustomCitrusName(page);
     await fill(page, '请填写详细柑橘名称', '青见');
     await tapShown(page, '确定');
     await expect.poll(() => currentPath(page)).toBe(PROCUREMENT_FORM);

@@ -7,6 +7,7 @@ import { api, createAccount, type Account } from '../harness/accounts';
 import { fill, notice } from '../harness/forms';
 import { pickTinyPicture, uploadTinyPicture } from './support/pictures';
 import { openSignedIn } from './support/listingSession';
+import { fillOrchardWantBasics } from './support/orchardWantForm';
 import { addOfferMedia, fillInOffer } from './support/supplyOfferForm';
 import { chooseSeedlingVariety, fillSeedlingSize } from './support/seedlingForm';
 import {
@@ -228,12 +229,7 @@ const NEW_LISTING_FILLERS: Partial<
     await fill(page, '请输入联系人姓名', '新果主');
   },
   gltTransferBuyer: async (page) => {
-    await tapShown(page, '请选择果树品种');
-    await shown(page).getByRole('option', { name: '猕猴桃' }).click();
-    await shown(page).locator('.popup-sheet__action').filter({ visible: true }).click();
-    await input(page, '果园面积').fill('100');
-    await input(page, '详情地址').fill('陵江镇');
-    await input(page, '联系人').fill('李四');
+    await fillOrchardWantBasics(page);
     await tapShown(page, '请选择基础设施');
     await shown(page).getByRole('option', { name: '灌溉设施' }).click();
     await shown(page).locator('.popup-sheet__action').filter({ visible: true }).click();

@@ -98,6 +98,22 @@ async function takeDownConfirmed(
   await shown(page).getByText('暂无内容', { exact: true }).waitFor();
 }
 
+/** Taps the form's submit until `sent` counts one: an earlier tap's 3000 ms throttle may still be running. */
+async function submitUntilSent(form: Locator, sent: () => number | Promise<number>): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        await form
+          .locator('.seedling-form__submit')
+          .click({ timeout: 500 })
+          .catch(() => undefined);
+        return sent();
+      },
+      { timeout: 15_000, interval: 1000 },
+    )
+    .toBe(1);
+}
+
 describe('the seedling area', () => {
   it('lists offers, narrows them by a searched word, stars one and opens a chat about a want', async () => {
     const seller = await createAccount({ nickname: '苗木卖家' });
@@ -263,18 +279,7 @@ describe('the seedling area', () => {
     await form.getByRole('option', { name: '黄桃苗', exact: true }).click();
     await form.locator('.popup-sheet__action').click();
     await fill(page, '请输入采购数量', '800');
-    await expect
-      .poll(
-        async () => {
-          await form
-            .locator('.seedling-form__submit')
-            .click({ timeout: 500 })
-            .catch(() => undefined);
-          return edits.length;
-        },
-        { timeout: 15_000, interval: 1000 },
-      )
-      .toBe(1);
+    await submitUntilSent(form, () => edits.length);
     await expect.poll(() => currentPath(page), { timeout: 10_000 }).toBe(AREA);
     expect(edits[0]).toMatchObject({ id, userId: buyer.user.id, variety: '黄桃苗', procurement: '800' });
     const edited = cards(page).filter({ hasText: '采购数量：800株' });
@@ -365,19 +370,7 @@ describe('the seedling area', () => {
     await form.locator('.wh-picker__confirm').click();
     await fill(page, '请输入所属地详情', '九襄镇');
     await fill(page, '请输入联系人姓名', '周买');
-    // The first tap's 3000 ms throttle may still be running; tap until a record is sent.
-    await expect
-      .poll(
-        async () => {
-          await form
-            .locator('.seedling-form__submit')
-            .click({ timeout: 500 })
-            .catch(() => undefined);
-          return (await own('gltSeedlingBuyer', buyer)).length;
-        },
-        { timeout: 15_000, interval: 1000 },
-      )
-      .toBe(1);
+    await submitUntilSent(form, async () => (await own('gltSeedlingBuyer', buyer)).length);
     await form.getByText('恭喜您发布了一条新商品信息', { exact: true }).waitFor({ timeout: 15_000 });
     const [stored] = await own('gltSeedlingBuyer', buyer);
     expect(stored).toMatchObject({
