@@ -4,6 +4,7 @@ import type { PageResult } from '@fruit/contract';
 import { openPhone, useBrowser } from '../harness/browser';
 import { api, createAccount, currentPath, currentQuery, type Account } from '../harness/accounts';
 import { notice } from '../harness/forms';
+import { FILLED_VENUE } from '../../app/tests/packaging/venueFixture';
 import { openSignedIn } from './support/listingSession';
 import { pickTinyPicture } from './support/pictures';
 import { readStorage } from '../harness/storage';
@@ -61,15 +62,7 @@ async function publishVenue(owner: Account, changes: Record<string, unknown> = {
   const answer = await api<string>('POST', '/pack/gltPackVenues/add', {
     token: owner.token,
     body: {
-      venueType: '冻库',
-      shipmentScale: '3000',
-      freezerScale: '500',
-      freezerNumber: '2',
-      extraServices: '代办,',
-      placeRoughly: '四川省成都市青白江区',
-      placeDetail: '某村',
-      contactPeople: '王建国',
-      contactNumber: '13912345678',
+      ...FILLED_VENUE,
       imgs: '',
       longitude: 104.2,
       latitude: 30.8,

@@ -41,6 +41,13 @@ function fillIn(form: OfferForm): void {
   form.fields.contactPeople = '王建国';
 }
 
+/** A new offer's form, filled in but for its photos. */
+function openFilledForm(): OfferForm {
+  const form = openForm();
+  fillIn(form);
+  return form;
+}
+
 async function upload(form: OfferForm, ...paths: string[]): Promise<void> {
   const done = form.photos.add(paths.map((p) => `blob:${p}`));
   for (const path of paths) {
@@ -68,8 +75,7 @@ describe('publishing a new offer', () => {
 
   it('announces the offer at once and shows the share card 2000 ms later, the overlay covering the wait', async () => {
     fakeUni.storage.set(STORED_CHOICE_KEY, ['春见', 'c1', '柑橘', 'v1']);
-    const form = openForm();
-    fillIn(form);
+    const form = openFilledForm();
     await upload(form, 'temp/1.jpg', 'temp/2.jpg', 'temp/3.jpg');
     const { submitted, post } = await startSubmit(form, ADD);
     expect(post.data).toMatchObject({
@@ -109,8 +115,7 @@ describe('publishing a new offer', () => {
   });
 
   it('waits for running uploads and sends only the stored paths', async () => {
-    const form = openForm();
-    fillIn(form);
+    const form = openFilledForm();
     void form.photos.add(['blob:a', 'blob:b']);
     await fakeUni.flush();
     fakeUni.uploads[0]!.respond(200, stored('temp/a.jpg'));
@@ -127,8 +132,7 @@ describe('publishing a new offer', () => {
   });
 
   it('drops a failed upload and says so, sending nothing until the user submits again', async () => {
-    const form = openForm();
-    fillIn(form);
+    const form = openFilledForm();
     const done = form.photos.add(['blob:good', 'blob:bad']);
     await fakeUni.flush();
     fakeUni.uploads[0]!.respond(200, stored('temp/good.jpg'));
@@ -149,8 +153,7 @@ describe('publishing a new offer', () => {
   });
 
   it('stops at the first broken check and sends nothing', async () => {
-    const form = openForm();
-    fillIn(form);
+    const form = openFilledForm();
     form.onProductChosen('沃柑', 'v2', 'c1', '柑橘');
     await upload(form, 'temp/1.jpg');
     await form.submit();
@@ -160,8 +163,7 @@ describe('publishing a new offer', () => {
   });
 
   it('shows a refusal 3000 ms later and keeps everything for another try', async () => {
-    const form = openForm();
-    fillIn(form);
+    const form = openFilledForm();
     await upload(form, 'temp/1.jpg');
     const submitted = form.submit();
     await fakeUni.flush();
@@ -194,8 +196,7 @@ describe('publishing a new offer', () => {
   });
 
   it('shows no share card and no message once the user has left the form', async () => {
-    const form = openForm();
-    fillIn(form);
+    const form = openFilledForm();
     await upload(form, 'temp/1.jpg');
     const submitted = form.submit();
     await fakeUni.flush();
