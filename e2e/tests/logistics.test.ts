@@ -13,6 +13,8 @@ import {
   chooseTruck,
   confirmSheet,
   fillVehicleOffer,
+  cargoBody,
+  fillCargoLoad,
   logisticsInput as input,
   pickToday,
 } from './support/logisticsForms';
@@ -23,30 +25,6 @@ type Row = Record<string, unknown> & { id: string };
 
 const HOST = 'pages/searchcar/index/index';
 const CARGO_EDIT = 'pages/searchcar/publish/goods-release/goods-release';
-
-/** A cargo post as the publishing tab stores it, unloading at a place no other test looks for. */
-function cargoBody(shipper: Account): Record<string, unknown> {
-  return {
-    longitude: '104.04',
-    latitude: '30.64',
-    startPoint: '四川省成都市武侯区',
-    startPointDetail: '簇桥',
-    endPoint: '重庆市渝北区',
-    endPointDetail: '双福',
-    cargoOwnerName: '王建国',
-    contact: shipper.phone,
-    cargoName: '生鲜绿通',
-    cargoWeight: '10',
-    isEscort: 0,
-    freight: '-1',
-    truckLength: '9.6',
-    truckLengthTree: 'a',
-    truckType: '冷藏',
-    truckTypeTree: 'b',
-    loadTimeStart: '2027-01-02',
-    loadTimeEnd: '2027-01-03',
-  };
-}
 
 /** The page the user sees: the runtime keeps the pages below it in the document, hidden. */
 const shown = (page: Page): Locator => page.locator('uni-page:visible');
@@ -102,17 +80,7 @@ describe('publishing a cargo post', () => {
     await notice(page, '请选择\t果品');
     await shown(page).getByRole('option', { name: '生鲜绿通' }).click();
     await confirmSheet(page);
-    await input(page, '货物重量').fill('12');
-    await tapShown(page, '押车');
-    await input(page, '押车天数').fill('3');
-    await confirmSheet(page);
-    await shown(page).getByText('押车\u00a03\u00a0天').waitFor();
-    await tapShown(page, '请输入运费信息');
-    await page.locator('uni-input input[aria-label="运费"]').pressSequentially('1500', { delay: 120 });
-    await expect.poll(() => page.locator('uni-input input[aria-label="运费"]').inputValue()).toBe('150,0');
-    await page.locator('.logistics-price__ok').click();
-    await shown(page).getByText('1500', { exact: true }).waitFor();
-    await tapShown(page, '确认');
+    await fillCargoLoad(page);
     await expect.poll(() => currentPath(page)).toBe(HOST);
     await shown(page)
       .getByText(/生鲜绿通.*12 吨/)

@@ -4,7 +4,9 @@ import type { ListingRecord, PageResult } from '@fruit/contract';
 import { openPhone, useBrowser } from '../harness/browser';
 import { api, createAccount, type Account } from '../harness/accounts';
 import { openSignedIn } from './support/listingSession';
+import { cargoBody } from './support/logisticsForms';
 import { uploadTinyPicture } from './support/pictures';
+import { scrollShownListToEnd } from './support/scrolling';
 
 useBrowser();
 
@@ -50,16 +52,7 @@ async function scrollToEnd(page: Page, endText: string): Promise<void> {
   await expect
     .poll(
       async () => {
-        await shown(page)
-          .locator('div.uni-scroll-view')
-          .evaluateAll((layers) => {
-            const scroller = layers.find((layer) => layer.scrollHeight > layer.clientHeight);
-            if (!scroller) return;
-            scroller.scrollTop = Math.max(0, scroller.scrollHeight - scroller.clientHeight - 300);
-            scroller.dispatchEvent(new Event('scroll'));
-            scroller.scrollTop = scroller.scrollHeight;
-            scroller.dispatchEvent(new Event('scroll'));
-          });
+        await scrollShownListToEnd(page);
         return shown(page).getByText(endText, { exact: true }).isVisible();
       },
       { timeout: 60_000, interval: 400 },
@@ -184,24 +177,9 @@ describe('merged mine lists', () => {
     await publishInThreeRounds(
       (n) =>
         add(owner, '/truck/gltTruckResource', {
-          longitude: '104.04',
-          latitude: '30.64',
-          startPoint: '四川省成都市武侯区',
+          ...cargoBody(owner),
           startPointDetail: posts[n - 1],
-          endPoint: '重庆市渝北区',
-          endPointDetail: '双福',
           cargoOwnerName: '货主',
-          contact: owner.phone,
-          cargoName: '生鲜绿通',
-          cargoWeight: '10',
-          isEscort: 0,
-          freight: '-1',
-          truckLength: '9.6',
-          truckLengthTree: 'a',
-          truckType: '冷藏',
-          truckTypeTree: 'b',
-          loadTimeStart: '2027-01-02',
-          loadTimeEnd: '2027-01-03',
         }),
       (n) =>
         add(owner, '/truck/gltTruckSupply', {

@@ -5,7 +5,8 @@ import { openPhone, useBrowser } from '../harness/browser';
 import { api, createAccount, currentPath, currentQuery, type Account } from '../harness/accounts';
 import { notice } from '../harness/forms';
 import { openSignedIn } from './support/listingSession';
-import { TINY_PNG, uploadTinyPicture } from './support/pictures';
+import { fillOrchardWantBasics } from './support/orchardWantForm';
+import { pickTinyPicture, TINY_PNG, uploadTinyPicture } from './support/pictures';
 import { expectPublishedAt } from '../harness/places';
 
 useBrowser();
@@ -139,10 +140,7 @@ describe('publishing from the orchard area', () => {
     await input(page, '详情地址').fill('鹤山镇');
     await input(page, '联系人').fill('王建国');
 
-    const chooser = page.waitForEvent('filechooser');
-    await shown(page).getByLabel('添加图片', { exact: true }).click();
-    await (await chooser).setFiles({ name: 'orchard.png', mimeType: 'image/png', buffer: TINY_PNG });
-    await expect.poll(() => shown(page).locator('.upload-list__cell[data-status="done"]').count()).toBe(1);
+    await pickTinyPicture(page, 'orchard.png');
 
     await tapShown(page, '确认');
     await page.getByText('发布中...', { exact: true }).waitFor();
@@ -183,12 +181,7 @@ describe('publishing from the orchard area', () => {
     const { page } = await openPhone();
     await openSignedIn(page, buyer, WANT_FORM);
     await shown(page).getByText('收购果园', { exact: true }).waitFor();
-    await tapShown(page, '请选择果树品种');
-    await shown(page).getByRole('option', { name: '猕猴桃' }).click();
-    await shown(page).locator('.popup-sheet__action').filter({ visible: true }).click();
-    await input(page, '果园面积').fill('100');
-    await input(page, '详情地址').fill('陵江镇');
-    await input(page, '联系人').fill('李四');
+    await fillOrchardWantBasics(page);
     await tapShown(page, '确认');
     await notice(page, '请填写完全');
 

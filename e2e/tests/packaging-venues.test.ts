@@ -4,10 +4,12 @@ import type { PageResult } from '@fruit/contract';
 import { openPhone, useBrowser } from '../harness/browser';
 import { api, createAccount, currentPath, currentQuery, type Account } from '../harness/accounts';
 import { notice } from '../harness/forms';
+import { FILLED_VENUE } from '../../app/tests/packaging/venueFixture';
 import { openSignedIn } from './support/listingSession';
-import { TINY_PNG } from './support/pictures';
+import { pickTinyPicture } from './support/pictures';
 import { readStorage } from '../harness/storage';
 import { expectPublishedAt } from '../harness/places';
+import { scrollShownListToEnd } from './support/scrolling';
 
 useBrowser();
 
@@ -60,15 +62,7 @@ async function publishVenue(owner: Account, changes: Record<string, unknown> = {
   const answer = await api<string>('POST', '/pack/gltPackVenues/add', {
     token: owner.token,
     body: {
-      venueType: '冻库',
-      shipmentScale: '3000',
-      freezerScale: '500',
-      freezerNumber: '2',
-      extraServices: '代办,',
-      placeRoughly: '四川省成都市青白江区',
-      placeDetail: '某村',
-      contactPeople: '王建国',
-      contactNumber: '13912345678',
+      ...FILLED_VENUE,
       imgs: '',
       longitude: 104.2,
       latitude: 30.8,
@@ -76,20 +70,6 @@ async function publishVenue(owner: Account, changes: Record<string, unknown> = {
     },
   });
   return answer.result!;
-}
-
-/** Scrolls the shown hall to its end, where it asks for its next page. */
-async function scrollHallToEnd(page: Page): Promise<void> {
-  await shown(page)
-    .locator('div.uni-scroll-view')
-    .evaluateAll((layers) => {
-      const scroller = layers.find((layer) => layer.scrollHeight > layer.clientHeight);
-      if (!scroller) return;
-      scroller.scrollTop = Math.max(0, scroller.scrollHeight - scroller.clientHeight - 300);
-      scroller.dispatchEvent(new Event('scroll'));
-      scroller.scrollTop = scroller.scrollHeight;
-      scroller.dispatchEvent(new Event('scroll'));
-    });
 }
 
 /** The submit acts once per 3000 ms, refused taps included: tapped again until the overlay shows. */
@@ -155,7 +135,7 @@ describe('the packaging-venue area', () => {
     await expect(newest.getAttribute('aria-pressed')).resolves.toBe('true');
     await expect
       .poll(async () => {
-        await scrollHallToEnd(page);
+        await scrollShownListToEnd(page);
         return asked.some((query) => query.get('pageNo') === '2');
       })
       .toBe(true);
@@ -171,7 +151,7 @@ describe('the packaging-venue area', () => {
     asked.length = 0;
     await expect
       .poll(async () => {
-        await scrollHallToEnd(page);
+        await scrollShownListToEnd(page);
         return asked.some((query) => query.get('pageNo') === '2');
       })
       .toBe(true);
@@ -228,10 +208,7 @@ describe('the packaging-venue area', () => {
     await notice(page, '请正确填写出货规模');
     await input(page, '出货规模').fill('20000');
 
-    const chooser = page.waitForEvent('filechooser');
-    await shown(page).getByLabel('添加图片', { exact: true }).click();
-    await (await chooser).setFiles([{ name: 'venue.png', mimeType: 'image/png', buffer: TINY_PNG }]);
-    await expect.poll(() => shown(page).locator('[data-status="done"]').count()).toBe(1);
+    await pickTinyPicture(page, 'venue.png');
     await submitUntilSent(page);
     await shown(page).getByText('恭喜您发布了一条新商品信息', { exact: true }).waitFor();
 

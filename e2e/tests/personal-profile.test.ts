@@ -60,6 +60,21 @@ async function openUserInfo(account: Account): Promise<Page> {
   return page;
 }
 
+/** Chooses the first business-years entry, 一年以下, in its wheel. */
+async function chooseFirstBusinessYears(page: Page): Promise<void> {
+  await tapShown(page, '请选择经营年限');
+  await shown(page).locator('.wheel-sheet__confirm').click();
+  await row(page, '经营年限').getByText('一年以下', { exact: true }).waitFor();
+}
+
+/** Opens the business-place page from its row and picks the region there; the address is left to type. */
+async function openBusinessPlace(page: Page, province: string, city: string, county: string): Promise<void> {
+  await tapShown(page, '请选择经您的生意经营地区');
+  await onPage(page, 'pages/index/my/userInfo/operate/operate');
+  await tapShown(page, '请选择经营地区');
+  await pickRegion(page, province, city, county);
+}
+
 describe('personal information', () => {
   it('edits region, category preference, business years, business place and identity, and saves them in one go', async () => {
     const account = await createAccount({ roles: 'grower' });
@@ -79,14 +94,9 @@ describe('personal information', () => {
     await shown(page).locator('.popup-sheet__action').click();
     await row(page, '类目偏好').getByText('水果,猕猴桃', { exact: true }).waitFor();
 
-    await tapShown(page, '请选择经营年限');
-    await shown(page).locator('.wheel-sheet__confirm').click();
-    await row(page, '经营年限').getByText('一年以下', { exact: true }).waitFor();
+    await chooseFirstBusinessYears(page);
 
-    await tapShown(page, '请选择经您的生意经营地区');
-    await onPage(page, 'pages/index/my/userInfo/operate/operate');
-    await tapShown(page, '请选择经营地区');
-    await pickRegion(page, '四川省', '眉山市', '丹棱县');
+    await openBusinessPlace(page, '四川省', '眉山市', '丹棱县');
     await shown(page).getByText('四川省\u00a0\u00a0眉山市\u00a0\u00a0丹棱县', { exact: true }).waitFor();
     await tapShown(page, '确认');
     await notice(page, '请填写完全');
@@ -122,13 +132,8 @@ describe('personal information', () => {
   it('keeps business years and business place not yet saved through an avatar change, and saves them with it', async () => {
     const account = await createAccount();
     const page = await openUserInfo(account);
-    await tapShown(page, '请选择经营年限');
-    await shown(page).locator('.wheel-sheet__confirm').click();
-    await row(page, '经营年限').getByText('一年以下', { exact: true }).waitFor();
-    await tapShown(page, '请选择经您的生意经营地区');
-    await onPage(page, 'pages/index/my/userInfo/operate/operate');
-    await tapShown(page, '请选择经营地区');
-    await pickRegion(page, '四川省', '雅安市', '汉源县');
+    await chooseFirstBusinessYears(page);
+    await openBusinessPlace(page, '四川省', '雅安市', '汉源县');
     await input(page, '请输入乡镇道路,等精确地址').fill('九襄镇梨园村');
     await tapShown(page, '确认');
     await onPage(page, USER_INFO);

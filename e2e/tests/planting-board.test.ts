@@ -6,7 +6,7 @@ import { expectPublishedAt } from '../harness/places';
 import { api, createAccount, currentPath, currentQuery, type Account } from '../harness/accounts';
 import { fill, notice } from '../harness/forms';
 import { openSignedIn } from './support/listingSession';
-import { TINY_PNG, uploadTinyPicture } from './support/pictures';
+import { pickTinyPicture, uploadTinyPicture } from './support/pictures';
 import { pickRegion } from './support/regionPicker';
 
 useBrowser();
@@ -257,10 +257,7 @@ describe('publishing on the planting board', () => {
     await fill(page, '请输入详情位置', '鹤山街道8号');
     await fill(page, '请输入联系人姓名', '新老板');
 
-    const chooser = page.waitForEvent('filechooser');
-    await shown(page).getByLabel('添加图片', { exact: true }).click();
-    await (await chooser).setFiles([{ name: 'shop.png', mimeType: 'image/png', buffer: TINY_PNG }]);
-    await shown(page).locator('.upload-list__cell[data-status="done"]').waitFor();
+    await pickTinyPicture(page, 'shop.png');
 
     await tapShown(page, '确认发布');
     await page.getByText('恭喜您发布了一条新商品信息').waitFor({ timeout: 15_000 });

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import type { PageResult } from '@fruit/contract';
 import { openPhone, useBrowser } from '../harness/browser';
-import { api, createAccount, currentPath } from '../harness/accounts';
+import { api, createAccount, currentPath, type Account } from '../harness/accounts';
 import { fill, notice } from '../harness/forms';
 import { openSignedIn } from './support/listingSession';
 import { PROCUREMENT_DETAIL, PROCUREMENT_FORM, publishRequest } from './support/procurementArea';
@@ -83,6 +83,32 @@ async function openEditForm(page: Page, buyer: Awaited<ReturnType<typeof createA
   await shown(page).getByText('修改买果', { exact: true }).waitFor();
 }
 
+/**
+ * Taps 确认发布 until the one request is stored (the submit acts once per 3000 ms, refused taps
+ * included) and answers it.
+ */
+async function publishOnce(page: Page, buyer: Account): Promise<Request> {
+  await expect
+    .poll(
+      async () => {
+        await tapShown(page, '确认发布');
+        return (await ownRequests(buyer.user.id)).length;
+      },
+      { interval: 1000, timeout: 15_000 },
+    )
+    .toBe(1);
+  const [request] = await ownRequests(buyer.user.id);
+  return request!;
+}
+
+/** Opens the custom-value page for a citrus name from the product sheet. */
+async function openCustomCitrusName(page: Page): Promise<void> {
+  await tapShown(page, '请选择您的商品');
+  await tapShown(page, '柑橘');
+  await tapShown(page, '自定义');
+  await expect.poll(() => currentPath(page)).toBe('pages/fruitProcurement/customRules/customRules');
+}
+
 describe('publishing a request to buy fruit', () => {
   it('publishes with a typed quantity and the whole batch, covers the wait and shows the share card', async () => {
     const buyer = await createAccount({ nickname: '顺庆采购商' });
@@ -150,10 +176,7 @@ describe('publishing a request to buy fruit', () => {
     const buyer = await createAccount();
     const { page } = await openPhone();
     await openSignedIn(page, buyer, PROCUREMENT_FORM);
-    await tapShown(page, '请选择您的商品');
-    await tapShown(page, '柑橘');
-    await tapShown(page, '自定义');
-    await expect.poll(() => currentPath(page)).toBe('pages/fruitProcurement/customRules/customRules');
+    await openCustomCitrusName(page);
     await shown(page).getByText('商品名称', { exact: true }).waitFor();
     await fill(page, '请填写详细柑橘名称', '青见');
     await tapShown(page, '确定');
@@ -165,10 +188,7 @@ describe('publishing a request to buy fruit', () => {
     const buyer = await createAccount();
     const { page } = await openPhone();
     await openSignedIn(page, buyer, PROCUREMENT_FORM);
-    await tapShown(page, '请选择您的商品');
-    await tapShown(page, '柑橘');
-    await tapShown(page, '自定义');
-    await expect.poll(() => currentPath(page)).toBe('pages/fruitProcurement/customRules/customRules');
+    await openCustomCitrusName(page);
     await fill(page, '请填写详细柑橘名称', '青见');
     await tapShown(page, '确定');
     await expect.poll(() => currentPath(page)).toBe(PROCUREMENT_FORM);
@@ -181,16 +201,7 @@ describe('publishing a request to buy fruit', () => {
 
     await tapShown(page, '请选择果径');
     await shown(page).locator('.size-range__confirm').click();
-    await expect
-      .poll(
-        async () => {
-          await tapShown(page, '确认发布');
-          return (await ownRequests(buyer.user.id)).length;
-        },
-        { interval: 1000, timeout: 15_000 },
-      )
-      .toBe(1);
-    const [request] = await ownRequests(buyer.user.id);
+    const request = await publishOnce(page, buyer);
     expect(request).toMatchObject({ name: '青见', categoryTree: '' });
     expect(request!.gltFruitProcurementSpecsList).toEqual([
       expect.objectContaining({ specsKey: '果径', specsValueText: '统货' }),
@@ -238,16 +249,7 @@ describe('publishing a request to buy fruit', () => {
     await shown(page).locator('.popup-sheet__close').filter({ visible: true }).click();
     await expect.poll(() => shown(page).locator('.popup-sheet__title').filter({ visible: true }).count()).toBe(0);
     await fillInRest(page, ['3', '4']);
-    await expect
-      .poll(
-        async () => {
-          await tapShown(page, '确认发布');
-          return (await ownRequests(buyer.user.id)).length;
-        },
-        { interval: 1000, timeout: 15_000 },
-      )
-      .toBe(1);
-    const [request] = await ownRequests(buyer.user.id);
+    const request = await publishOnce(page, buyer);
     expect(request).toMatchObject({
       name: '柑橘春见',
       parentCategoryTree: chosen.kindId,

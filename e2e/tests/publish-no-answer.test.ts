@@ -5,9 +5,11 @@ import { LISTING_CATALOGUE, type ListingKindEntry } from '../../app/src/catalogu
 import { openPhone, useBrowser } from '../harness/browser';
 import { api, createAccount, type Account } from '../harness/accounts';
 import { fill, notice } from '../harness/forms';
-import { TINY_PNG, uploadTinyPicture } from './support/pictures';
+import { pickTinyPicture, uploadTinyPicture } from './support/pictures';
 import { openSignedIn } from './support/listingSession';
+import { fillOrchardWantBasics } from './support/orchardWantForm';
 import { addOfferMedia, fillInOffer } from './support/supplyOfferForm';
+import { chooseSeedlingVariety, fillSeedlingSize } from './support/seedlingForm';
 import {
   chooseTruck,
   fillCargoGoods,
@@ -227,12 +229,7 @@ const NEW_LISTING_FILLERS: Partial<
     await fill(page, '请输入联系人姓名', '新果主');
   },
   gltTransferBuyer: async (page) => {
-    await tapShown(page, '请选择果树品种');
-    await shown(page).getByRole('option', { name: '猕猴桃' }).click();
-    await shown(page).locator('.popup-sheet__action').filter({ visible: true }).click();
-    await input(page, '果园面积').fill('100');
-    await input(page, '详情地址').fill('陵江镇');
-    await input(page, '联系人').fill('李四');
+    await fillOrchardWantBasics(page);
     await tapShown(page, '请选择基础设施');
     await shown(page).getByRole('option', { name: '灌溉设施' }).click();
     await shown(page).locator('.popup-sheet__action').filter({ visible: true }).click();
@@ -277,42 +274,22 @@ const NEW_LISTING_FILLERS: Partial<
     await confirmRegion(page, '请选择所属地');
     await fill(page, '请输入详情位置', '鹤山街道8号');
     await fill(page, '请输入联系人姓名', '新老板');
-    const chooser = page.waitForEvent('filechooser');
-    await shown(page).getByLabel('添加图片', { exact: true }).click();
-    await (await chooser).setFiles([{ name: 'shop.png', mimeType: 'image/png', buffer: TINY_PNG }]);
-    await shown(page).locator('.upload-list__cell[data-status="done"]').waitFor();
+    await pickTinyPicture(page, 'shop.png');
   },
   gltSeedlingInfo: async (page) => {
-    const form = shown(page);
-    await tapShown(page, '请选择苗木品种');
-    await form.getByRole('option', { name: '柑橘苗', exact: true }).click();
-    await form.getByRole('option', { name: '春见苗', exact: true }).click();
-    await form.locator('.popup-sheet__action').click();
-    await tapShown(page, '苗木规格');
-    await fill(page, '请输入苗木直径(cm)', '1.5');
-    await fill(page, '请输入苗木年限(年)', '3');
-    await form.locator('.popup-sheet__action').click();
+    await chooseSeedlingVariety(page, '柑橘苗', '春见苗');
+    await fillSeedlingSize(page, '1.5', '3');
     await fill(page, '请输入单价', '6.5');
     await fill(page, '请输入销售数量', '1200');
     await tapShown(page, '是');
     await confirmRegion(page, '请选择苗木所属地');
     await fill(page, '所属地详情', '鹤山街道');
     await fill(page, '请输入联系人姓名', '孙建');
-    const chooser = page.waitForEvent('filechooser');
-    await form.getByLabel('添加图片', { exact: true }).click();
-    await (await chooser).setFiles({ name: 'tree.png', mimeType: 'image/png', buffer: TINY_PNG });
-    await expect.poll(() => form.locator('[data-status="done"]').count()).toBe(1);
+    await pickTinyPicture(page, 'tree.png');
   },
   gltSeedlingBuyer: async (page) => {
-    const form = shown(page);
-    await tapShown(page, '请选择苗木品种');
-    await form.getByRole('option', { name: '桃苗', exact: true }).click();
-    await form.getByRole('option', { name: '黄桃苗', exact: true }).click();
-    await form.locator('.popup-sheet__action').click();
-    await tapShown(page, '苗木规格');
-    await fill(page, '请输入苗木直径(cm)', '1');
-    await fill(page, '请输入苗木年限(年)', '2');
-    await form.locator('.popup-sheet__action').click();
+    await chooseSeedlingVariety(page, '桃苗', '黄桃苗');
+    await fillSeedlingSize(page, '1', '2');
     await fill(page, '请输入采购数量', '5000');
     await tapShown(page, '否');
     await confirmRegion(page, '请选择所属地');
@@ -326,10 +303,7 @@ const NEW_LISTING_FILLERS: Partial<
     await confirmRegion(page, '请选择服所属地');
     await input(page, '详情地址').fill('鹤山镇');
     await input(page, '联系人').fill('王建国');
-    const chooser = page.waitForEvent('filechooser');
-    await shown(page).getByLabel('添加图片', { exact: true }).click();
-    await (await chooser).setFiles({ name: 'orchard.png', mimeType: 'image/png', buffer: TINY_PNG });
-    await expect.poll(() => shown(page).locator('.upload-list__cell[data-status="done"]').count()).toBe(1);
+    await pickTinyPicture(page, 'orchard.png');
   },
   gltPackVenues: async (page) => {
     await chooseOption(page, '请选择场地类型', '冻库');
@@ -340,10 +314,7 @@ const NEW_LISTING_FILLERS: Partial<
     await confirmRegion(page, '请选择所属地');
     await input(page, '详情位置').fill('寿安镇5组');
     await input(page, '联系人').fill('王建国');
-    const chooser = page.waitForEvent('filechooser');
-    await shown(page).getByLabel('添加图片', { exact: true }).click();
-    await (await chooser).setFiles([{ name: 'venue.png', mimeType: 'image/png', buffer: TINY_PNG }]);
-    await expect.poll(() => shown(page).locator('[data-status="done"]').count()).toBe(1);
+    await pickTinyPicture(page, 'venue.png');
   },
   gltConsumableInfo: async (page) => {
     await input(page, '商家名称').fill('丹棱包装');

@@ -54,6 +54,18 @@ const PLANTING_SEARCH = 'pages/plantingServices/inputSearch/inputSearch';
 const AGENT_AREA = 'pages/goldmedalaffairy/goldmedalaffairy';
 const MERCHANT_AREA = 'pages/fruitMerchant/fruitMerchant';
 
+/** Both procurement boxes open the same word page, which lands on the results. */
+const PROCUREMENT_SEARCH = {
+  searchPage: PROCUREMENT_WORDS,
+  landsOn: PROCUREMENT_RESULTS,
+  listPath: '/fruit/gltFruitProcurement/list',
+  listParam: 'name',
+  countedIn: 'gltFruitProcurement',
+  historyKey: 'History',
+  blank: 'ignored',
+  zeroIgnored: true,
+} satisfies Partial<SearchPageRow>;
+
 const ROWS: SearchPageRow[] = [
   {
     name: 'supply',
@@ -72,27 +84,13 @@ const ROWS: SearchPageRow[] = [
     name: 'procurement, from the hall (opens the results)',
     area: PROCUREMENT_AREA,
     box: '.procurement-hall .hall-head__search',
-    searchPage: PROCUREMENT_WORDS,
-    landsOn: PROCUREMENT_RESULTS,
-    listPath: '/fruit/gltFruitProcurement/list',
-    listParam: 'name',
-    countedIn: 'gltFruitProcurement',
-    historyKey: 'History',
-    blank: 'ignored',
-    zeroIgnored: true,
+    ...PROCUREMENT_SEARCH,
   },
   {
     name: 'procurement, from the results',
     area: PROCUREMENT_RESULTS,
     box: '.results__search',
-    searchPage: PROCUREMENT_WORDS,
-    landsOn: PROCUREMENT_RESULTS,
-    listPath: '/fruit/gltFruitProcurement/list',
-    listParam: 'name',
-    countedIn: 'gltFruitProcurement',
-    historyKey: 'History',
-    blank: 'ignored',
-    zeroIgnored: true,
+    ...PROCUREMENT_SEARCH,
   },
   {
     name: 'seedling offers',

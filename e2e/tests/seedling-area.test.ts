@@ -5,9 +5,10 @@ import { openPhone, useBrowser } from '../harness/browser';
 import { api, createAccount, currentPath, currentQuery, type Account } from '../harness/accounts';
 import { fill, notice } from '../harness/forms';
 import { openSignedIn } from './support/listingSession';
-import { TINY_PNG } from './support/pictures';
+import { pickTinyPicture } from './support/pictures';
 import { expectPublishedAt } from '../harness/places';
 import { setFault } from './support/serverFaults';
+import { chooseSeedlingVariety, fillSeedlingSize } from './support/seedlingForm';
 
 useBrowser();
 
@@ -81,6 +82,36 @@ async function publishWant(account: Account, changes: Record<string, unknown> = 
     },
   });
   return answer.result!;
+}
+
+/** Takes the card's listing down through the confirm question; the list then shows it had the only one. */
+async function takeDownConfirmed(
+  page: Page,
+  card: Locator,
+  kind: Parameters<typeof own>[0],
+  owner: Account,
+): Promise<void> {
+  await card.getByText('下架商品', { exact: true }).click();
+  await question(page).getByText('请确认是否下架该商品', { exact: true }).waitFor();
+  await question(page).locator('.confirm-popup__action--confirm').click();
+  await expect.poll(() => own(kind, owner).then((rows) => rows.length)).toBe(0);
+  await shown(page).getByText('暂无内容', { exact: true }).waitFor();
+}
+
+/** Taps the form's submit until `sent` counts one: an earlier tap's 3000 ms throttle may still be running. */
+async function submitUntilSent(form: Locator, sent: () => number | Promise<number>): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        await form
+          .locator('.seedling-form__submit')
+          .click({ timeout: 500 })
+          .catch(() => undefined);
+        return sent();
+      },
+      { timeout: 15_000, interval: 1000 },
+    )
+    .toBe(1);
 }
 
 describe('the seedling area', () => {
@@ -161,14 +192,8 @@ describe('the seedling area', () => {
     await shown(page).locator('.nav-bar').getByText('卖苗木', { exact: true }).waitFor();
 
     const form = shown(page);
-    await tapShown(page, '请选择苗木品种');
-    await form.getByRole('option', { name: '柑橘苗', exact: true }).click();
-    await form.getByRole('option', { name: '春见苗', exact: true }).click();
-    await form.locator('.popup-sheet__action').click();
-    await tapShown(page, '苗木规格');
-    await fill(page, '请输入苗木直径(cm)', '1.5');
-    await fill(page, '请输入苗木年限(年)', '3');
-    await form.locator('.popup-sheet__action').click();
+    await chooseSeedlingVariety(page, '柑橘苗', '春见苗');
+    await fillSeedlingSize(page, '1.5', '3');
     await form.getByText('1.5cm\u00a0,\u00a03年', { exact: true }).waitFor();
     await fill(page, '请输入单价', '6.5');
     await fill(page, '请输入销售数量', '1200');
@@ -177,10 +202,7 @@ describe('the seedling area', () => {
     await form.locator('.wh-picker__confirm').click();
     await fill(page, '所属地详情', '鹤山街道');
     await fill(page, '请输入联系人姓名', '孙建');
-    const chooser = page.waitForEvent('filechooser');
-    await form.getByLabel('添加图片', { exact: true }).click();
-    await (await chooser).setFiles({ name: 'tree.png', mimeType: 'image/png', buffer: TINY_PNG });
-    await expect.poll(() => form.locator('[data-status="done"]').count()).toBe(1);
+    await pickTinyPicture(page, 'tree.png');
     await form.locator('.seedling-form__submit').click();
     await form.getByText('发布中...', { exact: true }).waitFor();
     await form.getByText('恭喜您发布了一条新商品信息', { exact: true }).waitFor({ timeout: 15_000 });
@@ -220,11 +242,7 @@ describe('the seedling area', () => {
     expect(edited).toMatchObject({ id: stored!.id, price: 7.5 });
     await expectPublishedAt(edited!, `${edited!.placeRoughly}${edited!.placeDetail}`);
 
-    await cards(page).filter({ hasText: '春见苗' }).getByText('下架商品', { exact: true }).click();
-    await question(page).getByText('请确认是否下架该商品', { exact: true }).waitFor();
-    await question(page).locator('.confirm-popup__action--confirm').click();
-    await expect.poll(() => own('gltSeedlingInfo', seller).then((rows) => rows.length)).toBe(0);
-    await shown(page).getByText('暂无内容', { exact: true }).waitFor();
+    await takeDownConfirmed(page, cards(page).filter({ hasText: '春见苗' }), 'gltSeedlingInfo', seller);
   });
 
   it('edits an own purchase want, emptied by an empty custom value first, and takes it down', async () => {
@@ -261,18 +279,7 @@ describe('the seedling area', () => {
     await form.getByRole('option', { name: '黄桃苗', exact: true }).click();
     await form.locator('.popup-sheet__action').click();
     await fill(page, '请输入采购数量', '800');
-    await expect
-      .poll(
-        async () => {
-          await form
-            .locator('.seedling-form__submit')
-            .click({ timeout: 500 })
-            .catch(() => undefined);
-          return edits.length;
-        },
-        { timeout: 15_000, interval: 1000 },
-      )
-      .toBe(1);
+    await submitUntilSent(form, () => edits.length);
     await expect.poll(() => currentPath(page), { timeout: 10_000 }).toBe(AREA);
     expect(edits[0]).toMatchObject({ id, userId: buyer.user.id, variety: '黄桃苗', procurement: '800' });
     const edited = cards(page).filter({ hasText: '采购数量：800株' });
@@ -281,11 +288,7 @@ describe('the seedling area', () => {
     expect(stored).toMatchObject({ id, variety: '黄桃苗', procurement: 800 });
     await expectPublishedAt(stored!, '四川省雅安市汉源县九襄镇');
 
-    await edited.getByText('下架商品', { exact: true }).click();
-    await question(page).getByText('请确认是否下架该商品', { exact: true }).waitFor();
-    await question(page).locator('.confirm-popup__action--confirm').click();
-    await expect.poll(() => own('gltSeedlingBuyer', buyer).then((rows) => rows.length)).toBe(0);
-    await shown(page).getByText('暂无内容', { exact: true }).waitFor();
+    await takeDownConfirmed(page, edited, 'gltSeedlingBuyer', buyer);
   });
 
   it('keeps the take-down question open and the list as loaded when the server refuses', async () => {
@@ -358,10 +361,7 @@ describe('the seedling area', () => {
     await tapShown(page, '毛桃苗');
     await form.getByRole('option', { name: '黄桃苗', exact: true }).click();
     await form.locator('.popup-sheet__action').click();
-    await tapShown(page, '苗木规格');
-    await fill(page, '请输入苗木直径(cm)', '1');
-    await fill(page, '请输入苗木年限(年)', '2');
-    await form.locator('.popup-sheet__action').click();
+    await fillSeedlingSize(page, '1', '2');
     await form.locator('.seedling-form__submit').click();
     await notice(page, '请填写完全');
     await fill(page, '请输入采购数量', '5000');
@@ -370,19 +370,7 @@ describe('the seedling area', () => {
     await form.locator('.wh-picker__confirm').click();
     await fill(page, '请输入所属地详情', '九襄镇');
     await fill(page, '请输入联系人姓名', '周买');
-    // The first tap's 3000 ms throttle may still be running; tap until a record is sent.
-    await expect
-      .poll(
-        async () => {
-          await form
-            .locator('.seedling-form__submit')
-            .click({ timeout: 500 })
-            .catch(() => undefined);
-          return (await own('gltSeedlingBuyer', buyer)).length;
-        },
-        { timeout: 15_000, interval: 1000 },
-      )
-      .toBe(1);
+    await submitUntilSent(form, async () => (await own('gltSeedlingBuyer', buyer)).length);
     await form.getByText('恭喜您发布了一条新商品信息', { exact: true }).waitFor({ timeout: 15_000 });
     const [stored] = await own('gltSeedlingBuyer', buyer);
     expect(stored).toMatchObject({

@@ -5,6 +5,20 @@ import { distanceMetres } from './records/geo.js';
 
 export type Db = Database.Database;
 
+/** A user's marks on listings (chatted about, viewed, kept), one table a kind of mark. */
+function userMarkTable(table: string): string {
+  return `
+CREATE TABLE IF NOT EXISTS ${table} (
+  id TEXT PRIMARY KEY,
+  user_id TEXT NOT NULL,
+  object_id TEXT NOT NULL,
+  object_type TEXT NOT NULL DEFAULT '',
+  create_time TEXT NOT NULL,
+  update_time TEXT
+);
+CREATE INDEX IF NOT EXISTS ${table}_user ON ${table}(user_id, object_id);`;
+}
+
 /**
  * The tables every part of the server shares. Listing tables are not here: each record type
  * creates its own when it is registered (records/schema.ts).
@@ -92,36 +106,12 @@ CREATE TABLE IF NOT EXISTS uploads (
 );
 CREATE INDEX IF NOT EXISTS uploads_user ON uploads(user_id);
 
-CREATE TABLE IF NOT EXISTS glt_user_chat_history (
-  id TEXT PRIMARY KEY,
-  user_id TEXT NOT NULL,
-  object_id TEXT NOT NULL,
-  object_type TEXT NOT NULL DEFAULT '',
-  create_time TEXT NOT NULL,
-  update_time TEXT
-);
-CREATE INDEX IF NOT EXISTS glt_user_chat_history_user ON glt_user_chat_history(user_id, object_id);
+${userMarkTable('glt_user_chat_history')}
 
-CREATE TABLE IF NOT EXISTS glt_user_browse_history (
-  id TEXT PRIMARY KEY,
-  user_id TEXT NOT NULL,
-  object_id TEXT NOT NULL,
-  object_type TEXT NOT NULL DEFAULT '',
-  create_time TEXT NOT NULL,
-  update_time TEXT
-);
-CREATE INDEX IF NOT EXISTS glt_user_browse_history_user ON glt_user_browse_history(user_id, object_id);
+${userMarkTable('glt_user_browse_history')}
 CREATE INDEX IF NOT EXISTS glt_user_browse_history_object ON glt_user_browse_history(object_id, user_id);
 
-CREATE TABLE IF NOT EXISTS glt_user_favorit (
-  id TEXT PRIMARY KEY,
-  user_id TEXT NOT NULL,
-  object_id TEXT NOT NULL,
-  object_type TEXT NOT NULL DEFAULT '',
-  create_time TEXT NOT NULL,
-  update_time TEXT
-);
-CREATE INDEX IF NOT EXISTS glt_user_favorit_user ON glt_user_favorit(user_id, object_id);
+${userMarkTable('glt_user_favorit')}
 `;
 
 /**

@@ -1,8 +1,13 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { ApiResponse } from '@fruit/contract';
+import type { ApiResponse, PageResult } from '@fruit/contract';
 
 export function ok<T>(result: T, message = '操作成功'): ApiResponse<T> {
   return { success: true, code: 200, message, result, timestamp: Date.now() };
+}
+
+/** A list answered whole, as the one page of a paged answer. */
+export function wholePage<T>(records: T[]): PageResult<T> {
+  return { records, total: records.length, size: records.length, current: 1, pages: 1 };
 }
 
 export function failBody(code: number, message: string): ApiResponse<null> {

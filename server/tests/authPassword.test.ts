@@ -1,7 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Writable } from 'node:stream';
 import { call, makeTestApp, makeUser, type TestApp } from './helpers.js';
-import { freshPhone, passwordSignIn, register, sendCode } from './authSteps.js';
+import { fakeDateInEachTest, freshPhone, passwordSignIn, register, sendCode } from './authSteps.js';
 
 let app: TestApp;
 const logged: string[] = [];
@@ -19,12 +19,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await app.close();
 });
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+fakeDateInEachTest();
 
 describe('password change', () => {
   async function changeAs(token: string, form: Record<string, string>) {

@@ -1,7 +1,17 @@
 import type { FastifyInstance } from 'fastify';
 import type { LoginResult } from '@fruit/contract';
-import { expect } from 'vitest';
+import { afterEach, beforeEach, expect, vi } from 'vitest';
 import { call } from './helpers.js';
+
+/** Codes and resend intervals run on the clock: each test of the file moves the clock rather than waits. */
+export function fakeDateInEachTest(): void {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+}
 
 let phoneCounter = 0;
 

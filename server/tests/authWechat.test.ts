@@ -1,29 +1,17 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { LoginResult } from '@fruit/contract';
-import { call, makeTestApp, type TestApp } from './helpers.js';
-import { freshPhone, register, sendCode } from './authSteps.js';
+import { appForTests, call } from './helpers.js';
+import { fakeDateInEachTest, freshPhone, register, sendCode } from './authSteps.js';
 
-let app: TestApp;
-
-beforeAll(async () => {
-  app = await makeTestApp();
-});
-afterAll(async () => {
-  await app.close();
-});
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+const given = appForTests();
+fakeDateInEachTest();
 
 /** One browser standing in for one phone's WeChat: its cookie is its identity. */
 class Device {
   private cookie = '';
 
   async code(): Promise<string> {
-    const answer = await call<{ code: string }>(app, 'GET', '/api/dev/wechat/code', {
+    const answer = await call<{ code: string }>(given.app, 'GET', '/api/dev/wechat/code', {
       headers: this.cookie ? { cookie: this.cookie } : {},
     });
     const set = answer.headers['set-cookie'];
@@ -32,14 +20,14 @@ class Device {
   }
 
   async signIn() {
-    return call<LoginResult & { openId?: string }>(app, 'GET', '/api/sys/app/wechat/login', {
+    return call<LoginResult & { openId?: string }>(given.app, 'GET', '/api/sys/app/wechat/login', {
       query: { code: await this.code() },
     });
   }
 }
 
 const bindOrRegister = (body: Record<string, unknown>) =>
-  call<LoginResult>(app, 'POST', '/api/sys/app/wechat/bindOrRegister', { body });
+  call<LoginResult>(given.app, 'POST', '/api/sys/app/wechat/bindOrRegister', { body });
 
 describe('WeChat sign-in', () => {
   it('an unbound WeChat answers 281 with its openId, registers, and then signs in at once', async () => {
@@ -56,7 +44,7 @@ describe('WeChat sign-in', () => {
       result: { userInfo: { roles: 'buyer,packer' } },
     });
     const token = registered.body.result!.token;
-    expect((await call(app, 'GET', '/api/sys/wechat/isBindWeChat', { token })).body.result).toBe(true);
+    expect((await call(given.app, 'GET', '/api/sys/wechat/isBindWeChat', { token })).body.result).toBe(true);
 
     const later = await phone.signIn();
     expect(later.body).toMatchObject({ success: true, code: 200 });
@@ -68,11 +56,11 @@ describe('WeChat sign-in', () => {
 
   it('binds an unbound WeChat to an existing account by phone and code', async () => {
     const mobile = freshPhone();
-    await register(app, mobile);
+    await register(given.app, mobile);
     vi.advanceTimersByTime(60_000);
     const device = new Device();
     const { openId } = (await device.signIn()).body.result!;
-    const captcha = await sendCode(app, mobile, 2);
+    const captcha = await sendCode(given.app, mobile, 2);
     const bound = await bindOrRegister({ mobile, captcha, openId, type: 'bind' });
     expect(bound.body).toMatchObject({ success: true, result: { userInfo: { phone: mobile } } });
     expect((await device.signIn()).body.result!.userInfo.phone).toBe(mobile);
@@ -81,11 +69,11 @@ describe('WeChat sign-in', () => {
   it('a code works once, and only a code the server issued works', async () => {
     const device = new Device();
     const code = await device.code();
-    const once = await call(app, 'GET', '/api/sys/app/wechat/login', { query: { code } });
+    const once = await call(given.app, 'GET', '/api/sys/app/wechat/login', { query: { code } });
     expect(once.body.success).toBe(true);
-    const twice = await call(app, 'GET', '/api/sys/app/wechat/login', { query: { code } });
+    const twice = await call(given.app, 'GET', '/api/sys/app/wechat/login', { query: { code } });
     expect(twice.body).toMatchObject({ success: false });
-    const made = await call(app, 'GET', '/api/sys/app/wechat/login', { query: { code: 'made-up' } });
+    const made = await call(given.app, 'GET', '/api/sys/app/wechat/login', { query: { code: 'made-up' } });
     expect(made.body).toMatchObject({ success: false });
   });
 
@@ -104,12 +92,12 @@ describe('WeChat sign-in', () => {
     const registered = await bindOrRegister({ openId, roles: 'grower', type: 'register' });
     expect(registered.body).toMatchObject({ success: false });
     const mobile = freshPhone();
-    await register(app, mobile);
+    await register(given.app, mobile);
     vi.advanceTimersByTime(60_000);
-    const captcha = await sendCode(app, mobile, 2);
+    const captcha = await sendCode(given.app, mobile, 2);
     const bound = await bindOrRegister({ mobile, captcha, openId, type: 'bind' });
     expect(bound.body).toMatchObject({ success: false });
-    const row = app.db.prepare(`SELECT wx_open_id FROM users WHERE phone = ?`).get(mobile) as {
+    const row = given.app.db.prepare(`SELECT wx_open_id FROM users WHERE phone = ?`).get(mobile) as {
       wx_open_id: string | null;
     };
     expect(row.wx_open_id).toBeNull();
@@ -117,17 +105,17 @@ describe('WeChat sign-in', () => {
 
   it('binding needs the code of that phone and an account without a WeChat of its own', async () => {
     const mobile = freshPhone();
-    await register(app, mobile);
+    await register(given.app, mobile);
     const first = (await new Device().signIn()).body.result!.openId!;
     const second = (await new Device().signIn()).body.result!.openId!;
     const wrong = await bindOrRegister({ mobile, captcha: '000000x', openId: first, type: 'bind' });
     expect(wrong.body).toMatchObject({ success: false, message: '验证码错误' });
     vi.advanceTimersByTime(60_000);
-    await bindOrRegister({ mobile, captcha: await sendCode(app, mobile, 2), openId: first, type: 'bind' });
+    await bindOrRegister({ mobile, captcha: await sendCode(given.app, mobile, 2), openId: first, type: 'bind' });
     vi.advanceTimersByTime(60_000);
     const taken = await bindOrRegister({
       mobile,
-      captcha: await sendCode(app, mobile, 2),
+      captcha: await sendCode(given.app, mobile, 2),
       openId: second,
       type: 'bind',
     });
@@ -138,7 +126,7 @@ describe('WeChat sign-in', () => {
     const device = new Device();
     const { openId } = (await device.signIn()).body.result!;
     const { token } = (await bindOrRegister({ openId, roles: 'grower', type: 'register' })).body.result!;
-    await call(app, 'DELETE', '/api/sys/user/accountCancellation', { token });
+    await call(given.app, 'DELETE', '/api/sys/user/accountCancellation', { token });
     const after = await device.signIn();
     expect(after.body).toMatchObject({ success: true, code: 282, result: { openId } });
   });

@@ -1,18 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { PageResult } from '@fruit/contract';
+import type { CommentRecord } from '../src/routes/comments.js';
 import { call, makeTestApp, makeUser, uploadAs, type TestApp, type TestUser } from './helpers.js';
 
-type Comment = {
-  id: string;
-  objectId: string;
-  commentUserId: string;
-  scoreAttitude: number;
-  scoreQuality: number;
-  scoreIntegrated: number;
-  commentText: string;
-  commentImg: string;
-  objectUserInfoMap?: { nickname: string };
-};
+type Comment = CommentRecord & { objectUserInfoMap?: { nickname: string } };
 
 let app: TestApp;
 let author: TestUser;

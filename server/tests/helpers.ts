@@ -1,8 +1,9 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { afterAll, beforeAll } from 'vitest';
 import type { FastifyInstance, InjectOptions } from 'fastify';
-import type { ApiResponse, LoginUserInfo } from '@fruit/contract';
+import type { ApiResponse, CategoryNode, LoginUserInfo } from '@fruit/contract';
 import { buildApp, type BuildOptions } from '../src/app.js';
 import { issueUserToken } from '../src/auth/tokens.js';
 import { createUser, findUser, loginUserInfo, type NewUser } from '../src/users.js';
@@ -47,6 +48,45 @@ export async function makeUser(app: FastifyInstance, fields: NewUser = {}): Prom
     fields.phone ?? `139${String(process.pid % 10000).padStart(4, '0')}${String(userCounter).padStart(4, '0')}`;
   const id = await createUser(app.db, { nickname: `测试用户${userCounter}`, roles: 'grower', ...fields, phone });
   return { id, token: issueUserToken(app.db, id), user: loginUserInfo(findUser(app.db, id)!) };
+}
+
+/**
+ * One app for the tests of the block it is called in (the whole file, at its top level): `app`
+ * is set once the block's beforeAll has run and closed after its last test.
+ */
+export function appForTests(options: BuildOptions = {}): { app: TestApp } {
+  const given = {} as { app: TestApp };
+  beforeAll(async () => {
+    given.app = await makeTestApp(options);
+  });
+  afterAll(async () => {
+    await given.app.close();
+  });
+  return given;
+}
+
+/** `appForTests` with a user of each name, made in that order. */
+export function appWithUsers<const Name extends string>(...names: Name[]): { app: TestApp } & Record<Name, TestUser> {
+  const given = appForTests() as { app: TestApp } & Record<Name, TestUser>;
+  const users: Record<Name, TestUser> = given;
+  beforeAll(async () => {
+    for (const name of names) users[name] = await makeUser(given.app);
+  });
+  return given;
+}
+
+/** The id of the category of that name, as the publishing forms look it up. */
+export async function categoryId(app: FastifyInstance, name: string): Promise<string> {
+  const answer = await call<CategoryNode>(app, 'GET', '/api/sys/category/loadOne', {
+    query: { field: 'name', val: name },
+  });
+  return answer.body.result!.id;
+}
+
+/** A user's record as the profile path answers it, with the names of the user's identities. */
+export interface Profile {
+  user: Record<string, unknown>;
+  userRoles: string[];
 }
 
 export interface CallOptions {

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { countSearch, countUserSearch } from '../src/routes/hotWords.js';
+import { countSearch, countUserSearch } from '../src/tables/hotWords.js';
 import { call, makeTestApp, makeUser, type TestApp } from './helpers.js';
 
 const TOP = '/api/sys/searchHotWord/queryTopSearchHotWord';

@@ -1,23 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { PageResult } from '@fruit/contract';
-import { call, makeTestApp, makeUser, type TestApp, type TestUser } from './helpers.js';
+import { appWithUsers, call } from './helpers.js';
 
 type Row = Record<string, unknown> & { id: string; userId: string };
 
 const SERVICES = '/api/labor/gltLaborService';
 const DEMANDS = '/api/labor/gltLaborDemand';
 
-let app: TestApp;
-let owner: TestUser;
-let other: TestUser;
-beforeAll(async () => {
-  app = await makeTestApp();
-  owner = await makeUser(app);
-  other = await makeUser(app);
-});
-afterAll(async () => {
-  await app.close();
-});
+const given = appWithUsers('owner', 'other');
 
 /** The service form's body as it sends it: every field a text, the agency fee unset. */
 function serviceBody(changes: Record<string, unknown> = {}): Record<string, unknown> {
@@ -56,9 +46,12 @@ function demandBody(changes: Record<string, unknown> = {}): Record<string, unkno
 
 describe('labour services and demands', () => {
   it('stores a demand as the form sends it, coordinates as numbers and the unset fields empty', async () => {
-    const added = await call<string>(app, 'POST', `${DEMANDS}/add`, { token: owner.token, body: demandBody() });
+    const added = await call<string>(given.app, 'POST', `${DEMANDS}/add`, {
+      token: given.owner.token,
+      body: demandBody(),
+    });
     expect(added.body.success).toBe(true);
-    const read = await call<Row>(app, 'GET', `${DEMANDS}/queryById`, { query: { id: added.body.result! } });
+    const read = await call<Row>(given.app, 'GET', `${DEMANDS}/queryById`, { query: { id: added.body.result! } });
     expect(read.body.result).toMatchObject({
       serviceItem: '疏果',
       scope: '不限',
@@ -66,14 +59,17 @@ describe('labour services and demands', () => {
       year: '',
       longitude: 103.51,
       latitude: 30.01,
-      userId: owner.id,
+      userId: given.owner.id,
     });
   });
 
   it('matches the service item exactly, or by contains-match when searched, and the band exactly', async () => {
-    await call(app, 'POST', `${SERVICES}/add`, { token: owner.token, body: serviceBody({ serviceItem: '夏季采摘' }) });
+    await call(given.app, 'POST', `${SERVICES}/add`, {
+      token: given.owner.token,
+      body: serviceBody({ serviceItem: '夏季采摘' }),
+    });
     const list = (query: Record<string, string>) =>
-      call<PageResult<Row>>(app, 'GET', `${SERVICES}/list`, { query: { pageNo: '1', pageSize: '50', ...query } });
+      call<PageResult<Row>>(given.app, 'GET', `${SERVICES}/list`, { query: { pageNo: '1', pageSize: '50', ...query } });
     const exact = await list({ serviceItem: '采摘', placeRoughly: '**' });
     expect(exact.body.result!.records.every((r) => r.serviceItem === '采摘')).toBe(true);
     const contains = await list({ serviceItem: '*采摘*' });
@@ -95,31 +91,43 @@ describe('labour services and demands', () => {
     ['a phone number with letters', DEMANDS, demandBody({ contactNumber: '139abc' }), '联系电话须为最多11位数字'],
     ['a missing detail address', DEMANDS, demandBody({ placeDetail: '' }), undefined],
   ])('refuses %s with a 400', async (_case, path, body, message) => {
-    const answer = await call(app, 'POST', `${path}/add`, { token: owner.token, body });
+    const answer = await call(given.app, 'POST', `${path}/add`, { token: given.owner.token, body });
     expect(answer.status).toBe(400);
     expect(answer.body.success).toBe(false);
     if (message) expect(answer.body.message).toBe(message);
   });
 
   it('lets only the owner edit or take down, and an edit cannot empty a required field', async () => {
-    const added = await call<string>(app, 'POST', `${SERVICES}/add`, { token: owner.token, body: serviceBody() });
+    const added = await call<string>(given.app, 'POST', `${SERVICES}/add`, {
+      token: given.owner.token,
+      body: serviceBody(),
+    });
     const id = added.body.result!;
-    const read = await call<Row>(app, 'GET', `${SERVICES}/queryById`, { query: { id } });
+    const read = await call<Row>(given.app, 'GET', `${SERVICES}/queryById`, { query: { id } });
     const record = read.body.result!;
 
-    const foreign = await call(app, 'PUT', `${SERVICES}/edit`, { token: other.token, body: { ...record, price: '1' } });
+    const foreign = await call(given.app, 'PUT', `${SERVICES}/edit`, {
+      token: given.other.token,
+      body: { ...record, price: '1' },
+    });
     expect(foreign.body.success).toBe(false);
-    const emptied = await call(app, 'PUT', `${SERVICES}/edit`, { token: owner.token, body: { ...record, toll: '' } });
+    const emptied = await call(given.app, 'PUT', `${SERVICES}/edit`, {
+      token: given.owner.token,
+      body: { ...record, toll: '' },
+    });
     expect(emptied.status).toBe(400);
-    const edited = await call(app, 'PUT', `${SERVICES}/edit`, {
-      token: owner.token,
+    const edited = await call(given.app, 'PUT', `${SERVICES}/edit`, {
+      token: given.owner.token,
       body: { ...record, unit: '元/件' },
     });
     expect(edited.body.success).toBe(true);
 
-    const foreignDelete = await call(app, 'DELETE', `${SERVICES}/delete`, { token: other.token, query: { id } });
+    const foreignDelete = await call(given.app, 'DELETE', `${SERVICES}/delete`, {
+      token: given.other.token,
+      query: { id },
+    });
     expect(foreignDelete.body.success).toBe(false);
-    const removed = await call(app, 'DELETE', `${SERVICES}/delete`, { token: owner.token, query: { id } });
+    const removed = await call(given.app, 'DELETE', `${SERVICES}/delete`, { token: given.owner.token, query: { id } });
     expect(removed.body.success).toBe(true);
   });
 });

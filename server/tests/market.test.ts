@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { PageResult } from '@fruit/contract';
 import { formatTime, newId } from '../src/ids.js';
-import { call, makeTestApp, makeUser, type TestApp, type TestUser } from './helpers.js';
+import { appWithUsers, call, makeUser, type TestUser } from './helpers.js';
 
 const LOCAL = '/api/market/gltMarketLocal';
 const WHOLESALE = '/api/market/gltMarketWholesale';
@@ -9,18 +9,7 @@ const TREND = `${LOCAL}/countMarketPrice`;
 
 type Quote = Record<string, unknown> & { id: string; userId: string };
 
-let app: TestApp;
-let owner: TestUser;
-let other: TestUser;
-
-beforeAll(async () => {
-  app = await makeTestApp();
-  owner = await makeUser(app);
-  other = await makeUser(app);
-});
-afterAll(async () => {
-  await app.close();
-});
+const given = appWithUsers('owner', 'other');
 
 const grade = { specsKey: '货品等级', specsValue: '商超货', sortValue: 101 };
 
@@ -38,19 +27,19 @@ function originQuote(changes: Record<string, unknown> = {}): Record<string, unkn
   };
 }
 
-async function publish(path: string, body: unknown, user: TestUser = owner): Promise<string> {
-  const answer = await call<string>(app, 'POST', `${path}/add`, { token: user.token, body });
+async function publish(path: string, body: unknown, user: TestUser = given.owner): Promise<string> {
+  const answer = await call<string>(given.app, 'POST', `${path}/add`, { token: user.token, body });
   expect(answer.body, answer.body.message).toMatchObject({ success: true, code: 200 });
   return answer.body.result!;
 }
 
 async function read(path: string, id: string): Promise<Quote | null> {
-  const answer = await call<Quote>(app, 'GET', `${path}/queryById`, { query: { id } });
+  const answer = await call<Quote>(given.app, 'GET', `${path}/queryById`, { query: { id } });
   return answer.body.result ?? null;
 }
 
 async function list(path: string, query: Record<string, string | number> = {}): Promise<Quote[]> {
-  const answer = await call<PageResult<Quote>>(app, 'GET', `${path}/list`, { query });
+  const answer = await call<PageResult<Quote>>(given.app, 'GET', `${path}/list`, { query });
   expect(answer.status).toBe(200);
   return answer.body.result!.records;
 }
@@ -62,8 +51,8 @@ describe('quote records', () => {
     expect(quote).toMatchObject({
       ...originQuote(),
       id,
-      userId: owner.id,
-      userInfoMap: { nickname: owner.user.nickname },
+      userId: given.owner.id,
+      userInfoMap: { nickname: given.owner.user.nickname },
     });
     expect(quote!.createTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
   });
@@ -93,7 +82,7 @@ describe('quote records', () => {
   });
 
   it("lists one user's quotes by userId", async () => {
-    const newcomer = await makeUser(app);
+    const newcomer = await makeUser(given.app);
     expect(await list(WHOLESALE, { userId: newcomer.id })).toEqual([]);
     const id = await publish(WHOLESALE, { wholesaleMarket: '成都农产品中心批发市场', price: '6' }, newcomer);
     expect((await list(WHOLESALE, { userId: newcomer.id })).map((q) => q.id)).toEqual([id]);
@@ -109,13 +98,13 @@ describe('changing and withdrawing quotes', () => {
   it('lets the owner send back the whole record read from the list, changing what it holds', async () => {
     const id = await publish(LOCAL, originQuote());
     const quote = (await read(LOCAL, id))!;
-    const answer = await call(app, 'PUT', `${LOCAL}/edit`, {
-      token: owner.token,
-      body: { ...quote, price: '5', userId: other.id, createTime: '2000-01-01 00:00:00' },
+    const answer = await call(given.app, 'PUT', `${LOCAL}/edit`, {
+      token: given.owner.token,
+      body: { ...quote, price: '5', userId: given.other.id, createTime: '2000-01-01 00:00:00' },
     });
     expect(answer.body).toMatchObject({ success: true, code: 200 });
     const changed = (await read(LOCAL, id))!;
-    expect(changed).toMatchObject({ price: '5', userId: owner.id, createTime: quote.createTime });
+    expect(changed).toMatchObject({ price: '5', userId: given.owner.id, createTime: quote.createTime });
   });
 
   it.each([
@@ -125,25 +114,25 @@ describe('changing and withdrawing quotes', () => {
     const id = await publish(WHOLESALE, { wholesaleMarket: '眉山市场', price: '3' });
     const options =
       method === 'PUT'
-        ? { token: other.token, body: { id, price: '1' } }
-        : { token: other.token, query: { id } as Record<string, string> };
-    const answer = await call(app, method, `${WHOLESALE}/${action}`, options);
+        ? { token: given.other.token, body: { id, price: '1' } }
+        : { token: given.other.token, query: { id } as Record<string, string> };
+    const answer = await call(given.app, method, `${WHOLESALE}/${action}`, options);
     expect(answer.status).toBe(403);
     expect(answer.body.success).toBe(false);
     expect(await read(WHOLESALE, id)).toMatchObject({ price: '3' });
   });
 
   it('refuses a visitor without a token', async () => {
-    const answer = await call(app, 'POST', `${LOCAL}/add`, { body: originQuote() });
+    const answer = await call(given.app, 'POST', `${LOCAL}/add`, { body: originQuote() });
     expect(answer.status).toBe(401);
   });
 
   it('withdraws the owner’s quote from every list', async () => {
     const id = await publish(LOCAL, originQuote());
-    const answer = await call(app, 'DELETE', `${LOCAL}/delete`, { token: owner.token, query: { id } });
+    const answer = await call(given.app, 'DELETE', `${LOCAL}/delete`, { token: given.owner.token, query: { id } });
     expect(answer.body).toMatchObject({ success: true, message: '删除成功' });
     expect(await read(LOCAL, id)).toBeNull();
-    expect((await list(LOCAL, { userId: owner.id, pageSize: 100 })).map((q) => q.id)).not.toContain(id);
+    expect((await list(LOCAL, { userId: given.owner.id, pageSize: 100 })).map((q) => q.id)).not.toContain(id);
   });
 });
 
@@ -161,7 +150,7 @@ describe('refused quote values', () => {
     ['a market description over 50 characters', WHOLESALE, { detailText: '好'.repeat(51) }],
     ['a price that is an object', LOCAL, originQuote({ price: { value: 3 } })],
   ])('refuses %s with a message', async (_case, path, body) => {
-    const answer = await call(app, 'POST', `${path}/add`, { token: owner.token, body });
+    const answer = await call(given.app, 'POST', `${path}/add`, { token: given.owner.token, body });
     expect(answer.status).toBe(400);
     expect(answer.body.success).toBe(false);
     expect(answer.body.message).not.toBe('');
@@ -173,11 +162,11 @@ describe('the price trend', () => {
 
   /** A quote stored as if published at that time, which no client can set. */
   function storeAt(time: string, price: string): void {
-    app.db
+    given.app.db
       .prepare(
         `INSERT INTO glt_market_local (id, user_id, create_time, price, category_name, place_roughly) VALUES (?, ?, ?, ?, ?, ?)`,
       )
-      .run(newId(), owner.id, time, price, category, '四川省眉山市丹棱县');
+      .run(newId(), given.owner.id, time, price, category, '四川省眉山市丹棱县');
   }
 
   beforeAll(() => {
@@ -190,7 +179,7 @@ describe('the price trend', () => {
   });
 
   async function trend(query: Record<string, string | number>) {
-    return call<{ groupDate: string; sumPrice: number }[]>(app, 'GET', TREND, {
+    return call<{ groupDate: string; sumPrice: number }[]>(given.app, 'GET', TREND, {
       query: { countCycle: 'day', pageNo: 1, place: '', ...query },
     });
   }
@@ -234,11 +223,11 @@ describe('the price trend', () => {
 
 describe('the template keys the attribute chooser matches against', () => {
   it('carry their position and the values of their dictionary', async () => {
-    const root = await call<{ id: string }>(app, 'GET', '/api/sys/category/loadOne', {
+    const root = await call<{ id: string }>(given.app, 'GET', '/api/sys/category/loadOne', {
       query: { field: 'name', val: '柑橘' },
     });
     const answer = await call<PageResult<Record<string, unknown>>>(
-      app,
+      given.app,
       'GET',
       '/api/fruit/gltFruitTemplateSpecs/list',
       {

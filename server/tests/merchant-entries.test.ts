@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { PageResult } from '@fruit/contract';
-import { call, makeTestApp, makeUser, uploadAs, type TestApp, type TestUser } from './helpers.js';
+import { appWithUsers, call, type TestUser, uploadAs } from './helpers.js';
 
 type Merchant = Record<string, unknown> & { id: string };
 type Post = Record<string, unknown> & { id: string; likeNumber: number; likeState: string; commentNumber: number };
@@ -8,22 +8,13 @@ type Post = Record<string, unknown> & { id: string; likeNumber: number; likeStat
 const ENTRIES = '/api/fruit/gltFruitMerchant';
 const POSTS = '/api/fruit/gltFruitMerchantPost';
 
-let app: TestApp;
-let owner: TestUser;
-let viewer: TestUser;
-
-beforeAll(async () => {
-  app = await makeTestApp();
-  owner = await makeUser(app);
-  viewer = await makeUser(app);
-});
-afterAll(() => app.close());
+const given = appWithUsers('owner', 'viewer');
 
 const add = (user: TestUser, body: Record<string, unknown>) =>
-  call<string>(app, 'POST', `${ENTRIES}/add`, { token: user.token, body });
+  call<string>(given.app, 'POST', `${ENTRIES}/add`, { token: user.token, body });
 
 async function list(user: TestUser, query: Record<string, string | number | boolean>): Promise<Merchant[]> {
-  const answer = await call<PageResult<Merchant>>(app, 'GET', `${ENTRIES}/list`, {
+  const answer = await call<PageResult<Merchant>>(given.app, 'GET', `${ENTRIES}/list`, {
     token: user.token,
     query: { pageNo: 1, pageSize: 50, column: 'createTime', order: 'desc', ...query },
   });
@@ -55,13 +46,13 @@ describe('merchant entry checks', () => {
       '请输入真实姓名',
     ],
   ])('refuse %s', async (_case, change, message) => {
-    const answer = await add(owner, { name: '果商', contactNumber: '13900000001', ...change });
+    const answer = await add(given.owner, { name: '果商', contactNumber: '13900000001', ...change });
     expect(answer.status).toBe(400);
     expect(answer.body.message).toBe(message);
   });
 
   it('take five categories, a whole volume and an ID number ending in x', async () => {
-    const answer = await add(owner, {
+    const answer = await add(given.owner, {
       name: '蒲江果业',
       contactNumber: '13900000001',
       category: '柑橘,猕猴桃,梨,桃,李,',
@@ -69,45 +60,51 @@ describe('merchant entry checks', () => {
       AuthInfo: { businessOrIndividual: 'Individual', name: '王建国', codeNumber: '51010019900101123x' },
     });
     expect(answer.body.success).toBe(true);
-    const [entry] = (await list(owner, { userId: owner.id })).filter((record) => record.id === answer.body.result);
+    const [entry] = (await list(given.owner, { userId: given.owner.id })).filter(
+      (record) => record.id === answer.body.result,
+    );
     expect(entry).toMatchObject({ category: '柑橘,猕猴桃,梨,桃,李,', turnoverYear: '800', authState: 1 });
   });
 });
 
 describe('merchant lists', () => {
   it('find a merchant by a part of its name and leave the others out', async () => {
-    await add(owner, { name: '雅安红心猕猴桃合作社', contactNumber: '13900000002' });
-    const found = await list(viewer, { name: '*红心猕猴*' });
+    await add(given.owner, { name: '雅安红心猕猴桃合作社', contactNumber: '13900000002' });
+    const found = await list(given.viewer, { name: '*红心猕猴*' });
     expect(found.map((record) => record.name)).toEqual(['雅安红心猕猴桃合作社']);
-    expect(await list(viewer, { name: '*没有这个果商*' })).toEqual([]);
+    expect(await list(given.viewer, { name: '*没有这个果商*' })).toEqual([]);
   });
 
   it("list the merchants the viewer chatted about, with the viewer's star", async () => {
-    const id = (await add(owner, { name: '南充柑橘商行', contactNumber: '13900000003' })).body.result!;
-    const reference = { userId: viewer.id, objectId: id, objectType: 'gltFruitMerchant' };
-    await call(app, 'POST', '/api/chat/gltUserChatHistory/add', { token: viewer.token, body: reference });
-    await call(app, 'POST', '/api/user/gltUserFavorit/add', { token: viewer.token, body: reference });
-    const contacted = await list(viewer, { searchUserId: viewer.id, isChatHistoryPage: true, haveFavoriteInfo: true });
+    const id = (await add(given.owner, { name: '南充柑橘商行', contactNumber: '13900000003' })).body.result!;
+    const reference = { userId: given.viewer.id, objectId: id, objectType: 'gltFruitMerchant' };
+    await call(given.app, 'POST', '/api/chat/gltUserChatHistory/add', { token: given.viewer.token, body: reference });
+    await call(given.app, 'POST', '/api/user/gltUserFavorit/add', { token: given.viewer.token, body: reference });
+    const contacted = await list(given.viewer, {
+      searchUserId: given.viewer.id,
+      isChatHistoryPage: true,
+      haveFavoriteInfo: true,
+    });
     expect(contacted.map((record) => [record.name, record.isFavorite])).toEqual([['南充柑橘商行', 1]]);
   });
 
   it('let only the owner take an entry down', async () => {
-    const id = (await add(owner, { name: '眉山果品', contactNumber: '13900000004' })).body.result!;
-    const refused = await call(app, 'DELETE', `${ENTRIES}/delete`, { token: viewer.token, query: { id } });
+    const id = (await add(given.owner, { name: '眉山果品', contactNumber: '13900000004' })).body.result!;
+    const refused = await call(given.app, 'DELETE', `${ENTRIES}/delete`, { token: given.viewer.token, query: { id } });
     expect(refused.status).toBe(403);
-    await call(app, 'DELETE', `${ENTRIES}/delete`, { token: owner.token, query: { id } });
-    expect((await list(owner, { userId: owner.id })).map((record) => record.id)).not.toContain(id);
+    await call(given.app, 'DELETE', `${ENTRIES}/delete`, { token: given.owner.token, query: { id } });
+    expect((await list(given.owner, { userId: given.owner.id })).map((record) => record.id)).not.toContain(id);
   });
 });
 
 describe("a merchant's place", () => {
   it('is carried by the seeded entries and listed with the own entries', async () => {
-    const seeded = await list(viewer, {});
+    const seeded = await list(given.viewer, {});
     const withPlace = seeded.filter((record) => typeof record.placeRoughly === 'string' && record.placeRoughly !== '');
     expect(withPlace.length).toBeGreaterThan(0);
     expect(withPlace.every((record) => String(record.placeRoughly).startsWith('四川省'))).toBe(true);
     const ownerId = String(withPlace[0]!.userId);
-    const own = await call<PageResult<Merchant>>(app, 'GET', `${ENTRIES}/list`, {
+    const own = await call<PageResult<Merchant>>(given.app, 'GET', `${ENTRIES}/list`, {
       query: { pageNo: 1, pageSize: 10, column: 'updateTime', order: 'desc', userId: ownerId },
     });
     expect(own.body.result!.records.map((record) => record.placeRoughly)).toContain(withPlace[0]!.placeRoughly);
@@ -115,41 +112,44 @@ describe("a merchant's place", () => {
 
   it('is not written by the merchant form: a new or edited entry carries none', async () => {
     const id = (
-      await add(owner, { name: '资中血橙商行', contactNumber: '13900000005', placeRoughly: '四川省内江市资中县' })
+      await add(given.owner, { name: '资中血橙商行', contactNumber: '13900000005', placeRoughly: '四川省内江市资中县' })
     ).body.result!;
-    const edit = await call(app, 'PUT', `${ENTRIES}/edit`, {
-      token: owner.token,
+    const edit = await call(given.app, 'PUT', `${ENTRIES}/edit`, {
+      token: given.owner.token,
       body: { id, name: '资中血橙商行', placeRoughly: '四川省内江市资中县' },
     });
     expect(edit.body.success).toBe(true);
-    const [entry] = (await list(owner, { userId: owner.id })).filter((record) => record.id === id);
+    const [entry] = (await list(given.owner, { userId: given.owner.id })).filter((record) => record.id === id);
     expect(entry!.placeRoughly ?? '').toBe('');
   });
 });
 
 describe('merchant posts', () => {
   it('run their own feed: publish, react and comment under the merchant paths', async () => {
-    const photo = await uploadAs(app, owner.token);
+    const photo = await uploadAs(given.app, given.owner.token);
     const id = (
-      await call<string>(app, 'POST', `${POSTS}/add`, {
-        token: owner.token,
+      await call<string>(given.app, 'POST', `${POSTS}/add`, {
+        token: given.owner.token,
         body: { postText: '春见上市', annex: photo, annexFormat: '', address: '四川省成都市蒲江县' },
       })
     ).body.result!;
-    await call(app, 'GET', `${POSTS}/updateUserLikeState`, { token: viewer.token, query: { id, state: 'like' } });
-    await call(app, 'POST', '/api/fruit/gltFruitMerchantPostComment/add', {
-      token: viewer.token,
+    await call(given.app, 'GET', `${POSTS}/updateUserLikeState`, {
+      token: given.viewer.token,
+      query: { id, state: 'like' },
+    });
+    await call(given.app, 'POST', '/api/fruit/gltFruitMerchantPostComment/add', {
+      token: given.viewer.token,
       body: { postId: id, commentText: '多少钱一斤？', replayCommentId: '', isReplay: false },
     });
-    const feed = await call<PageResult<Post>>(app, 'GET', `${POSTS}/list`, {
-      token: viewer.token,
+    const feed = await call<PageResult<Post>>(given.app, 'GET', `${POSTS}/list`, {
+      token: given.viewer.token,
       query: { pageNo: 1, pageSize: 10, column: 'createTime', order: 'desc' },
     });
     expect(feed.body.result!.records[0]).toMatchObject({ id, likeNumber: 1, likeState: 'like', commentNumber: 1 });
 
     // The agents' feed is another feed.
-    const agents = await call<PageResult<Post>>(app, 'GET', '/api/agent/gltAgentPost/list', {
-      token: viewer.token,
+    const agents = await call<PageResult<Post>>(given.app, 'GET', '/api/agent/gltAgentPost/list', {
+      token: given.viewer.token,
       query: { pageNo: 1, pageSize: 50 },
     });
     expect(agents.body.result!.records.map((post) => post.id)).not.toContain(id);

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { MAX_COUNTY_DISTANCE_M, countyAt } from '../src/places/reverseGeocode.js';
 import type { SeedPlace } from '../src/places/seedPlaces.js';
-import { makeTestApp } from './helpers.js';
+import { appForTests, makeTestApp } from './helpers.js';
 import { edgePoints } from './radiusEdges.js';
 
 interface Poi {
@@ -36,16 +36,22 @@ function lngLat(poi: Poi): [number, number] {
   return [lng!, lat!];
 }
 
-describe('place-text search stand-in, with no key configured', () => {
-  let app: FastifyInstance;
+/** An app of the block it is called in, with that place-search key configured ('' for none). */
+function appWithPlaceKey(key: string): { app: FastifyInstance } {
+  const given = {} as { app: FastifyInstance };
   beforeAll(async () => {
-    vi.stubEnv('PLACE_SEARCH_KEY', '');
-    app = await makeTestApp();
+    vi.stubEnv('PLACE_SEARCH_KEY', key);
+    given.app = await makeTestApp();
   });
   afterAll(async () => {
-    await app.close();
+    await given.app.close();
     vi.unstubAllEnvs();
   });
+  return given;
+}
+
+describe('place-text search stand-in, with no key configured', () => {
+  const given = appWithPlaceKey('');
 
   it.each([
     ['a picker region and a street address', '四川省成都市武侯区科华北路65号', '武侯区'],
@@ -55,14 +61,14 @@ describe('place-text search stand-in, with no key configured', () => {
     ['a county of an autonomous prefecture', '四川省凉山彝族自治州会理市鹿厂镇', '会理市'],
     ['a region the stand-in only knows at province level', '四川省宜宾市翠屏区', '四川省'],
   ])('finds %s', async (_case, keywords, name) => {
-    const answer = await search(app, { keywords, city: '', key: '' });
+    const answer = await search(given.app, { keywords, city: '', key: '' });
     expect(answer.status).toBe('1');
     expect(answer.pois![0]!.name).toBe(name);
     expect(Number(answer.count)).toBe(answer.pois!.length);
   });
 
   it('answers in the provider’s shape: "lng,lat" texts on the GCJ-02 grid of Sichuan', async () => {
-    const answer = await search(app, { keywords: '四川省雅安市汉源县', city: '', key: '' });
+    const answer = await search(given.app, { keywords: '四川省雅安市汉源县', city: '', key: '' });
     const [first] = answer.pois!;
     expect(first!.location).toMatch(/^\d+\.\d{6},\d+\.\d{6}$/);
     const [lng, lat] = lngLat(first!);
@@ -74,20 +80,20 @@ describe('place-text search stand-in, with no key configured', () => {
   });
 
   it('answers a place it does not know with status "1" and no hits', async () => {
-    const answer = await search(app, { keywords: '北京市朝阳区', city: '', key: '' });
+    const answer = await search(given.app, { keywords: '北京市朝阳区', city: '', key: '' });
     expect(answer).toMatchObject({ status: '1', count: '0', pois: [] });
   });
 
   it('puts the places of the given city first without dropping the others', async () => {
-    const answer = await search(app, { keywords: '东', city: '攀枝花' });
+    const answer = await search(given.app, { keywords: '东', city: '攀枝花' });
     const names = answer.pois!.map((poi) => poi.name);
     expect(names[0]).toBe('东区');
     expect(names).toContain('东坡区');
   });
 
   it('pages with offset and page as the provider does', async () => {
-    const all = await search(app, { keywords: '四川省成都市' });
-    const second = await search(app, { keywords: '四川省成都市', offset: '2', page: '2' });
+    const all = await search(given.app, { keywords: '四川省成都市' });
+    const second = await search(given.app, { keywords: '四川省成都市', offset: '2', page: '2' });
     expect(second.count).toBe(all.count);
     expect(second.pois!.map((poi) => poi.name)).toEqual(all.pois!.slice(2, 4).map((poi) => poi.name));
   });
@@ -99,12 +105,15 @@ describe('place-text search stand-in, with no key configured', () => {
     ['a page size out of range', { keywords: '成都', offset: '99' }, 'INVALID_PARAMS'],
     ['a page that is no number', { keywords: '成都', page: '1;drop' }, 'INVALID_PARAMS'],
   ])('refuses %s with status "0" and HTTP 200', async (_case, query, info) => {
-    const answer = await search(app, query);
+    const answer = await search(given.app, query);
     expect(answer).toMatchObject({ status: '0', info });
   });
 
   it('refuses repeated parameters rather than reading one of them', async () => {
-    const response = await app.inject({ method: 'GET', url: '/api/places/v3/place/text?keywords=成都&keywords=眉山' });
+    const response = await given.app.inject({
+      method: 'GET',
+      url: '/api/places/v3/place/text?keywords=成都&keywords=眉山',
+    });
     expect(response.statusCode).toBe(200);
     expect(JSON.parse(response.body)).toMatchObject({ status: '0', info: 'INVALID_PARAMS' });
   });
@@ -112,15 +121,7 @@ describe('place-text search stand-in, with no key configured', () => {
 
 describe('place search key', () => {
   const KEY = 'fedcba9876543210fedcba9876543210';
-  let app: FastifyInstance;
-  beforeAll(async () => {
-    vi.stubEnv('PLACE_SEARCH_KEY', KEY);
-    app = await makeTestApp();
-  });
-  afterAll(async () => {
-    await app.close();
-    vi.unstubAllEnvs();
-  });
+  const given = appWithPlaceKey(KEY);
 
   it.each([
     ['no key', {}],
@@ -128,38 +129,30 @@ describe('place search key', () => {
     ['another key', { key: '0123456789abcdef0123456789abcdef' }],
     ['the key with a character more', { key: `${KEY}0` }],
   ])('refuses a search with %s as the provider does', async (_case, query) => {
-    const answer = await search(app, { keywords: '蒲江县', city: '', ...query });
+    const answer = await search(given.app, { keywords: '蒲江县', city: '', ...query });
     expect(answer).toMatchObject({ status: '0', info: 'INVALID_USER_KEY' });
     expect(answer.pois).toBeUndefined();
   });
 
   it('answers a search with the configured key', async () => {
-    const answer = await search(app, { keywords: '蒲江县', city: '', key: KEY });
+    const answer = await search(given.app, { keywords: '蒲江县', city: '', key: KEY });
     expect(answer.status).toBe('1');
     expect(answer.pois![0]!.name).toBe('蒲江县');
   });
 
   it('asks the key of reverse geocoding too', async () => {
-    const refused = await get(app, '/api/places/v3/geocode/regeo', { location: '104.0432,30.6419' });
+    const refused = await get(given.app, '/api/places/v3/geocode/regeo', { location: '104.0432,30.6419' });
     expect(JSON.parse(refused.body)).toMatchObject({ status: '0', info: 'INVALID_USER_KEY' });
-    const answered = await get(app, '/api/places/v3/geocode/regeo', { location: '104.0432,30.6419', key: KEY });
+    const answered = await get(given.app, '/api/places/v3/geocode/regeo', { location: '104.0432,30.6419', key: KEY });
     expect(JSON.parse(answered.body).status).toBe('1');
   });
 });
 
 describe('reverse geocoding stand-in', () => {
-  let app: FastifyInstance;
-  beforeAll(async () => {
-    vi.stubEnv('PLACE_SEARCH_KEY', '');
-    app = await makeTestApp();
-  });
-  afterAll(async () => {
-    await app.close();
-    vi.unstubAllEnvs();
-  });
+  const given = appWithPlaceKey('');
 
   async function regeo(location: string) {
-    const answer = await get(app, '/api/places/v3/geocode/regeo', { location, key: '' });
+    const answer = await get(given.app, '/api/places/v3/geocode/regeo', { location, key: '' });
     expect(answer.status).toBe(200);
     return JSON.parse(answer.body) as {
       status: string;
@@ -221,16 +214,10 @@ describe('the county of a position, at the edge of how far it looks', () => {
 });
 
 describe('route page stand-in', () => {
-  let app: FastifyInstance;
-  beforeAll(async () => {
-    app = await makeTestApp();
-  });
-  afterAll(async () => {
-    await app.close();
-  });
+  const given = appForTests();
 
   it('shows both ends of the route, the labels escaped, under a policy that runs no script', async () => {
-    const page = await get(app, '/api/places/navigation', {
+    const page = await get(given.app, '/api/places/navigation', {
       from: '104.0433,30.6417,我的位置',
       to: '103.5062,30.1968,鹤山镇 A&B <script>alert(1)</script>, 2号',
       via: '',
@@ -253,7 +240,7 @@ describe('route page stand-in', () => {
     ['no destination', { from: '104.04,30.64,我的位置' }],
     ['a destination without coordinates', { from: '104.04,30.64,我的位置', to: ',,蒲江县' }],
   ])('answers 400 for %s', async (_case, query) => {
-    const page = await get(app, '/api/places/navigation', query);
+    const page = await get(given.app, '/api/places/navigation', query);
     expect(page.status).toBe(400);
   });
 });

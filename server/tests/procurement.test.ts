@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { CategoryNode, PageResult } from '@fruit/contract';
-import { call, makeTestApp, makeUser, type TestApp, type TestUser } from './helpers.js';
+import { describe, expect, it } from 'vitest';
+import type { PageResult } from '@fruit/contract';
+import { appForTests, call, categoryId, makeUser, type TestUser } from './helpers.js';
 
 type Request = Record<string, unknown> & { id: string; userId: string };
 type Quotation = Record<string, unknown> & { quotePeople: string; quote?: string; isPublic: string };
@@ -9,20 +9,7 @@ const REQUESTS = '/api/fruit/gltFruitProcurement';
 const QUOTES = `${REQUESTS}/queryGltFruitProcurementDetailByMainId`;
 const QUOTE = `${REQUESTS}/addGltFruitProcurementDetailListByMainId`;
 
-let app: TestApp;
-beforeAll(async () => {
-  app = await makeTestApp();
-});
-afterAll(async () => {
-  await app.close();
-});
-
-async function categoryId(name: string): Promise<string> {
-  const answer = await call<CategoryNode>(app, 'GET', '/api/sys/category/loadOne', {
-    query: { field: 'name', val: name },
-  });
-  return answer.body.result!.id;
-}
+const given = appForTests();
 
 /** The body the publish form sends, field for field. */
 async function requestBody(changes: Record<string, unknown> = {}): Promise<Record<string, unknown>> {
@@ -30,9 +17,9 @@ async function requestBody(changes: Record<string, unknown> = {}): Promise<Recor
     id: '',
     price: '3.5',
     priceSec: '4.2',
-    parentCategoryTree: await categoryId('柑橘'),
+    parentCategoryTree: await categoryId(given.app, '柑橘'),
     name: '柑橘春见',
-    categoryTree: await categoryId('春见'),
+    categoryTree: await categoryId(given.app, '春见'),
     purchaseQuantity: '1000',
     priceUnit: '100,0',
     gltFruitProcurementSpecsList: [
@@ -58,7 +45,7 @@ async function requestBody(changes: Record<string, unknown> = {}): Promise<Recor
 }
 
 async function publish(owner: TestUser, changes: Record<string, unknown> = {}): Promise<string> {
-  const answer = await call<string>(app, 'POST', `${REQUESTS}/add`, {
+  const answer = await call<string>(given.app, 'POST', `${REQUESTS}/add`, {
     token: owner.token,
     body: await requestBody(changes),
   });
@@ -67,20 +54,20 @@ async function publish(owner: TestUser, changes: Record<string, unknown> = {}): 
 }
 
 async function read(id: string): Promise<Request | undefined> {
-  const answer = await call<Request>(app, 'GET', `${REQUESTS}/queryById`, {
+  const answer = await call<Request>(given.app, 'GET', `${REQUESTS}/queryById`, {
     query: { id, objectType: 'gltFruitProcurement' },
   });
   return answer.status === 200 ? answer.body.result! : undefined;
 }
 
 async function quotations(id: string, viewer?: TestUser): Promise<Quotation[]> {
-  const answer = await call<PageResult<Quotation>>(app, 'GET', QUOTES, { token: viewer?.token, query: { id } });
+  const answer = await call<PageResult<Quotation>>(given.app, 'GET', QUOTES, { token: viewer?.token, query: { id } });
   expect(answer.status, answer.body.message).toBe(200);
   return answer.body.result!.records;
 }
 
 async function quote(by: TestUser, procurementId: string, price: string, isPublic: boolean) {
-  return call<string>(app, 'POST', QUOTE, {
+  return call<string>(given.app, 'POST', QUOTE, {
     token: by.token,
     body: { procurementId, quotePeople: by.id, quote: price, isPublic },
   });
@@ -88,7 +75,7 @@ async function quote(by: TestUser, procurementId: string, price: string, isPubli
 
 describe('publishing a request to buy fruit', () => {
   it('stores what the form sends and reads it back whole', async () => {
-    const buyer = await makeUser(app);
+    const buyer = await makeUser(given.app);
     const id = await publish(buyer);
     expect(await read(id)).toMatchObject({
       userId: buyer.id,
@@ -118,27 +105,30 @@ describe('publishing a request to buy fruit', () => {
     ['specifications that are no list', { gltFruitProcurementSpecsList: 'large' }],
     ['no name', { name: '' }],
   ])('refuses %s with a message and stores nothing', async (_case, changes) => {
-    const buyer = await makeUser(app);
-    const answer = await call(app, 'POST', `${REQUESTS}/add`, { token: buyer.token, body: await requestBody(changes) });
+    const buyer = await makeUser(given.app);
+    const answer = await call(given.app, 'POST', `${REQUESTS}/add`, {
+      token: buyer.token,
+      body: await requestBody(changes),
+    });
     expect(answer.status).toBe(400);
     expect(answer.body.message).toEqual(expect.any(String));
-    const mine = await call<PageResult<Request>>(app, 'GET', `${REQUESTS}/list`, { query: { userId: buyer.id } });
+    const mine = await call<PageResult<Request>>(given.app, 'GET', `${REQUESTS}/list`, { query: { userId: buyer.id } });
     expect(mine.body.result!.records).toEqual([]);
   });
 
   it('takes any quantity and equal prices', async () => {
-    const buyer = await makeUser(app);
+    const buyer = await makeUser(given.app);
     const id = await publish(buyer, { purchaseQuantity: '-1', price: '3', priceSec: '3' });
     expect(await read(id)).toMatchObject({ purchaseQuantity: -1, price: 3, priceSec: 3 });
   });
 
   it('answers a request that is no JSON object with a refusal, not a server error', async () => {
-    const buyer = await makeUser(app);
+    const buyer = await makeUser(given.app);
     for (const body of [[1, 2], { gltFruitProcurementSpecsList: { a: 1 }, name: 'x', price: 1, priceSec: 2 }]) {
-      const answer = await call(app, 'POST', `${REQUESTS}/add`, { token: buyer.token, body });
+      const answer = await call(given.app, 'POST', `${REQUESTS}/add`, { token: buyer.token, body });
       expect(answer.status).toBe(400);
     }
-    const text = await call(app, 'POST', `${REQUESTS}/add`, {
+    const text = await call(given.app, 'POST', `${REQUESTS}/add`, {
       token: buyer.token,
       body: '{"name":',
       headers: { 'content-type': 'application/json' },
@@ -149,37 +139,37 @@ describe('publishing a request to buy fruit', () => {
 
 describe('changing a request', () => {
   it("lets only the owner's token edit or take it down", async () => {
-    const owner = await makeUser(app);
-    const other = await makeUser(app);
+    const owner = await makeUser(given.app);
+    const other = await makeUser(given.app);
     const id = await publish(owner);
 
-    const foreignEdit = await call(app, 'PUT', `${REQUESTS}/edit`, {
+    const foreignEdit = await call(given.app, 'PUT', `${REQUESTS}/edit`, {
       token: other.token,
       body: await requestBody({ id, name: '柑橘沃柑', userId: other.id }),
     });
     expect(foreignEdit.status).toBe(403);
-    const foreignDelete = await call(app, 'DELETE', `${REQUESTS}/delete`, { token: other.token, query: { id } });
+    const foreignDelete = await call(given.app, 'DELETE', `${REQUESTS}/delete`, { token: other.token, query: { id } });
     expect(foreignDelete.status).toBe(403);
-    const visitorEdit = await call(app, 'PUT', `${REQUESTS}/edit`, { body: await requestBody({ id }) });
+    const visitorEdit = await call(given.app, 'PUT', `${REQUESTS}/edit`, { body: await requestBody({ id }) });
     expect(visitorEdit.status).toBe(401);
     expect(await read(id)).toMatchObject({ name: '柑橘春见', userId: owner.id });
 
-    const edit = await call(app, 'PUT', `${REQUESTS}/edit`, {
+    const edit = await call(given.app, 'PUT', `${REQUESTS}/edit`, {
       token: owner.token,
       body: await requestBody({ id, name: '柑橘沃柑', price: '3.8' }),
     });
     expect(edit.status).toBe(200);
     expect(await read(id)).toMatchObject({ name: '柑橘沃柑', price: 3.8, userId: owner.id });
 
-    const down = await call(app, 'DELETE', `${REQUESTS}/delete`, { token: owner.token, query: { id } });
+    const down = await call(given.app, 'DELETE', `${REQUESTS}/delete`, { token: owner.token, query: { id } });
     expect(down.status).toBe(200);
     expect(await read(id)).toBeUndefined();
   });
 
   it('compares a changed price with the stored other end', async () => {
-    const owner = await makeUser(app);
+    const owner = await makeUser(given.app);
     const id = await publish(owner, { price: '3', priceSec: '4' });
-    const answer = await call(app, 'PUT', `${REQUESTS}/edit`, { token: owner.token, body: { id, price: '4.5' } });
+    const answer = await call(given.app, 'PUT', `${REQUESTS}/edit`, { token: owner.token, body: { id, price: '4.5' } });
     expect(answer.status).toBe(400);
     expect(await read(id)).toMatchObject({ price: 3, priceSec: 4 });
   });
@@ -187,10 +177,10 @@ describe('changing a request', () => {
 
 describe('quotations', () => {
   it('shows a private price only to the request owner and to its quoter', async () => {
-    const owner = await makeUser(app);
-    const privateQuoter = await makeUser(app);
-    const publicQuoter = await makeUser(app);
-    const stranger = await makeUser(app);
+    const owner = await makeUser(given.app);
+    const privateQuoter = await makeUser(given.app);
+    const publicQuoter = await makeUser(given.app);
+    const stranger = await makeUser(given.app);
     const id = await publish(owner);
     expect((await quote(privateQuoter, id, '3.6', false)).body.code).toBe(200);
     expect((await quote(publicQuoter, id, '3.3', true)).body.code).toBe(200);
@@ -215,8 +205,8 @@ describe('quotations', () => {
   });
 
   it('keeps one quotation per user and request, changed by quoting again', async () => {
-    const owner = await makeUser(app);
-    const quoter = await makeUser(app);
+    const owner = await makeUser(given.app);
+    const quoter = await makeUser(given.app);
     const id = await publish(owner);
     const first = await quote(quoter, id, '3.6', false);
     const again = await quote(quoter, id, '3.4', true);
@@ -227,16 +217,16 @@ describe('quotations', () => {
   });
 
   it('quotes only as the token user, on a live request, with a price in 元', async () => {
-    const owner = await makeUser(app);
-    const quoter = await makeUser(app);
+    const owner = await makeUser(given.app);
+    const quoter = await makeUser(given.app);
     const id = await publish(owner);
 
-    const forSomeoneElse = await call(app, 'POST', QUOTE, {
+    const forSomeoneElse = await call(given.app, 'POST', QUOTE, {
       token: quoter.token,
       body: { procurementId: id, quotePeople: owner.id, quote: '3', isPublic: true },
     });
     expect(forSomeoneElse.status).toBe(403);
-    const visitor = await call(app, 'POST', QUOTE, { body: { procurementId: id, quote: '3', isPublic: true } });
+    const visitor = await call(given.app, 'POST', QUOTE, { body: { procurementId: id, quote: '3', isPublic: true } });
     expect(visitor.status).toBe(401);
     for (const body of [
       { procurementId: id, quote: '', isPublic: true },
@@ -249,15 +239,15 @@ describe('quotations', () => {
       { procurementId: id, quote: { price: 3 }, isPublic: true },
       { quote: '3', isPublic: true },
     ]) {
-      const answer = await call(app, 'POST', QUOTE, { token: quoter.token, body });
+      const answer = await call(given.app, 'POST', QUOTE, { token: quoter.token, body });
       expect(answer.status, JSON.stringify(body)).toBe(400);
     }
-    const unknown = await call(app, 'POST', QUOTE, {
+    const unknown = await call(given.app, 'POST', QUOTE, {
       token: quoter.token,
       body: { procurementId: 'nope', quote: '3', isPublic: true },
     });
     expect(unknown.status).toBe(404);
-    const nothing = await call(app, 'POST', QUOTE, {
+    const nothing = await call(given.app, 'POST', QUOTE, {
       token: quoter.token,
       body: { procurementId: id, quote: '0.0', isPublic: true },
     });
@@ -265,7 +255,7 @@ describe('quotations', () => {
     expect(await quotations(id, owner)).toEqual([]);
 
     // Without a quotePeople of its own the quotation is the token user's.
-    const bare = await call(app, 'POST', QUOTE, {
+    const bare = await call(given.app, 'POST', QUOTE, {
       token: quoter.token,
       body: { procurementId: id, quote: 3.5, isPublic: 'false' },
     });
@@ -276,18 +266,18 @@ describe('quotations', () => {
   });
 
   it('has none to show for a request that was taken down', async () => {
-    const owner = await makeUser(app);
-    const quoter = await makeUser(app);
+    const owner = await makeUser(given.app);
+    const quoter = await makeUser(given.app);
     const id = await publish(owner);
     await quote(quoter, id, '3', true);
-    await call(app, 'DELETE', `${REQUESTS}/delete`, { token: owner.token, query: { id } });
-    const list = await call(app, 'GET', QUOTES, { token: quoter.token, query: { id } });
+    await call(given.app, 'DELETE', `${REQUESTS}/delete`, { token: owner.token, query: { id } });
+    const list = await call(given.app, 'GET', QUOTES, { token: quoter.token, query: { id } });
     expect(list.status).toBe(404);
     expect((await quote(quoter, id, '3.1', true)).status).toBe(404);
   });
 
   it('comes with the sample requests, a frozen quoter among them', async () => {
-    const all = await call<PageResult<Request>>(app, 'GET', `${REQUESTS}/list`, {
+    const all = await call<PageResult<Request>>(given.app, 'GET', `${REQUESTS}/list`, {
       query: { name: '柑橘春见', pageSize: 50 },
     });
     const sample = all.body.result!.records.find((r) => r.contactNumber === '13800000002')!;
@@ -300,14 +290,14 @@ describe('quotations', () => {
 
 describe('the requests a viewer quoted on', () => {
   it('lists them for the token user alone', async () => {
-    const owner = await makeUser(app);
-    const quoter = await makeUser(app);
+    const owner = await makeUser(given.app);
+    const quoter = await makeUser(given.app);
     const quoted = await publish(owner);
     const other = await publish(owner);
     await quote(quoter, quoted, '3', false);
 
     const list = async (viewer: TestUser | undefined, query: Record<string, string>) => {
-      const answer = await call<PageResult<Request>>(app, 'GET', `${REQUESTS}/list`, {
+      const answer = await call<PageResult<Request>>(given.app, 'GET', `${REQUESTS}/list`, {
         token: viewer?.token,
         query: { pageSize: 200, column: 'createTime', order: 'desc', ...query },
       });

@@ -1,33 +1,21 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { call, makeTestApp, makeUser, uploadAs, type TestApp } from './helpers.js';
+import { describe, expect, it } from 'vitest';
+import { appForTests, call, makeUser, type Profile, uploadAs } from './helpers.js';
 
-let app: TestApp;
-
-beforeAll(async () => {
-  app = await makeTestApp();
-});
-afterAll(async () => {
-  await app.close();
-});
-
-interface Profile {
-  user: Record<string, unknown>;
-  userRoles: string[];
-}
+const given = appForTests();
 
 async function profileOf(id: string, token: string): Promise<Profile> {
-  const answer = await call<Profile>(app, 'GET', '/api/sys/api/queryUserMoreById', { token, query: { id } });
+  const answer = await call<Profile>(given.app, 'GET', '/api/sys/api/queryUserMoreById', { token, query: { id } });
   expect(answer.body.success, answer.body.message).toBe(true);
   return answer.body.result!;
 }
 
 function editProfile(token: string, body: unknown) {
-  return call(app, 'PUT', '/api/sys/user/editFromUser', { token, body });
+  return call(given.app, 'PUT', '/api/sys/user/editFromUser', { token, body });
 }
 
 describe('the profile fields of the user record', () => {
   it('start empty and unverified for a new account, and only the owner sees the verification state', async () => {
-    const me = await makeUser(app);
+    const me = await makeUser(given.app);
     const own = await profileOf(me.id, me.token);
     expect(own.user).toMatchObject({
       placeRoughly: '',
@@ -37,25 +25,30 @@ describe('the profile fields of the user record', () => {
       businessPlaceDetail: '',
       isRealNameAuthentication: 'false',
     });
-    const viewer = await makeUser(app);
+    const viewer = await makeUser(given.app);
     const seen = await profileOf(me.id, viewer.token);
     expect(seen.user).toHaveProperty('placeRoughly', '');
     expect(seen.user).not.toHaveProperty('isRealNameAuthentication');
   });
 });
 
+/** What the profile form lets a user fill in. */
+const PROFILE_FORM = {
+  nickname: '蒲江果农小王',
+  placeRoughly: '四川省成都市蒲江县',
+  categoryPreference: '水果,柑橘',
+  operationYear: '3~5年',
+  businessPlaceRoughly: '四川省眉山市丹棱县',
+  businessPlaceDetail: '张场镇果园路8号',
+};
+
 describe('editing the profile', () => {
   it('stores the form as the app sends it back whole, and nothing the server keeps for itself', async () => {
-    const me = await makeUser(app, { avatar: 'avatar/default-1.png' });
+    const me = await makeUser(given.app, { avatar: 'avatar/default-1.png' });
     const { user } = await profileOf(me.id, me.token);
     const answer = await editProfile(me.token, {
       ...user,
-      nickname: '蒲江果农小王',
-      placeRoughly: '四川省成都市蒲江县',
-      categoryPreference: '水果,柑橘',
-      operationYear: '3~5年',
-      businessPlaceRoughly: '四川省眉山市丹棱县',
-      businessPlaceDetail: '张场镇果园路8号',
+      ...PROFILE_FORM,
       // What a tampered form could try: none of it is the form's to change.
       avatar: 'https://elsewhere.example/face.png',
       phone: '13000000000',
@@ -65,12 +58,7 @@ describe('editing the profile', () => {
     expect(answer.body).toMatchObject({ success: true, code: 200, message: '保存成功' });
     const saved = await profileOf(me.id, me.token);
     expect(saved.user).toMatchObject({
-      nickname: '蒲江果农小王',
-      placeRoughly: '四川省成都市蒲江县',
-      categoryPreference: '水果,柑橘',
-      operationYear: '3~5年',
-      businessPlaceRoughly: '四川省眉山市丹棱县',
-      businessPlaceDetail: '张场镇果园路8号',
+      ...PROFILE_FORM,
       avatar: 'avatar/default-1.png',
       phone: me.user.phone,
       status: 1,
@@ -79,15 +67,15 @@ describe('editing the profile', () => {
   });
 
   it("changes the token's user whatever id the form names", async () => {
-    const me = await makeUser(app);
-    const other = await makeUser(app);
+    const me = await makeUser(given.app);
+    const other = await makeUser(given.app);
     await editProfile(me.token, { id: other.id, nickname: '冒名顶替' });
     expect((await profileOf(other.id, other.token)).user.nickname).toBe(other.user.nickname);
     expect((await profileOf(me.id, me.token)).user.nickname).toBe('冒名顶替');
   });
 
   it('keeps the fields a form leaves out', async () => {
-    const me = await makeUser(app);
+    const me = await makeUser(given.app);
     await editProfile(me.token, { nickname: '龙泉驿桃农', placeRoughly: '四川省成都市龙泉驿区' });
     await editProfile(me.token, { nickname: '龙泉驿桃农老陈' });
     expect((await profileOf(me.id, me.token)).user).toMatchObject({
@@ -100,7 +88,7 @@ describe('editing the profile', () => {
     ['two sub-identities', 'buyer,broker', ['收购商', '经纪人']],
     ['the grower identity alone', 'grower', ['果农']],
   ])('takes %s as the new identity', async (_case, selectedroles, names) => {
-    const me = await makeUser(app, { roles: 'packer' });
+    const me = await makeUser(given.app, { roles: 'packer' });
     const answer = await editProfile(me.token, { nickname: '新身份', selectedroles });
     expect(answer.body.code).toBe(200);
     expect((await profileOf(me.id, me.token)).userRoles).toEqual(names);
@@ -117,7 +105,7 @@ describe('editing the profile', () => {
     ['three identities', { nickname: '多身份', selectedroles: 'buyer,broker,packer' }, '请选择正确的身份'],
     ['an unknown role code', { nickname: '管理员', selectedroles: 'admin' }, '请选择正确的身份'],
   ])('refuses %s and changes nothing', async (_case, body, message) => {
-    const me = await makeUser(app, { roles: 'packer' });
+    const me = await makeUser(given.app, { roles: 'packer' });
     const answer = await editProfile(me.token, { ...body, placeRoughly: '四川省' });
     expect(answer.status).toBe(200);
     expect(answer.body).toMatchObject({ success: false, message });
@@ -137,11 +125,13 @@ describe('the once-a-year identity change', () => {
 
   /** Moves the user's last identity change the given number of days into the past. */
   function lastChangeDaysAgo(userId: string, days: number): void {
-    app.db.prepare(`UPDATE identity_changes SET changed_at = ? WHERE user_id = ?`).run(Date.now() - days * DAY, userId);
+    given.app.db
+      .prepare(`UPDATE identity_changes SET changed_at = ? WHERE user_id = ?`)
+      .run(Date.now() - days * DAY, userId);
   }
 
   it('accepts the first change after registration and refuses a second within the year, changing nothing', async () => {
-    const me = await makeUser(app, { roles: 'packer' });
+    const me = await makeUser(given.app, { roles: 'packer' });
     const first = await editProfile(me.token, { nickname: '第一次', selectedroles: 'buyer,broker' });
     expect(first.body).toMatchObject({ success: true, code: 200 });
     const second = await editProfile(me.token, { nickname: '第二次', selectedroles: 'grower' });
@@ -158,7 +148,7 @@ describe('the once-a-year identity change', () => {
   ])(
     'takes a save that sends %s as no change: it saves and leaves the yearly change unused',
     async (_case, selectedroles) => {
-      const me = await makeUser(app, { roles: 'buyer,broker' });
+      const me = await makeUser(given.app, { roles: 'buyer,broker' });
       const resent = await editProfile(me.token, { nickname: '只改昵称', selectedroles });
       expect(resent.body.code).toBe(200);
       expect((await profileOf(me.id, me.token)).user.nickname).toBe('只改昵称');
@@ -169,7 +159,7 @@ describe('the once-a-year identity change', () => {
   );
 
   it('lets a refused user still save the rest by sending the identity already held', async () => {
-    const me = await makeUser(app, { roles: 'packer' });
+    const me = await makeUser(given.app, { roles: 'packer' });
     await editProfile(me.token, { nickname: '换身份', selectedroles: 'grower' });
     const kept = await editProfile(me.token, { nickname: '改个名字', selectedroles: 'grower' });
     expect(kept.body.code).toBe(200);
@@ -180,7 +170,7 @@ describe('the once-a-year identity change', () => {
     [364, false],
     [366, true],
   ])('%i days after a change, another change is accepted: %s', async (days, accepted) => {
-    const me = await makeUser(app, { roles: 'packer' });
+    const me = await makeUser(given.app, { roles: 'packer' });
     await editProfile(me.token, { nickname: '换身份', selectedroles: 'grower' });
     lastChangeDaysAgo(me.id, days);
     const again = await editProfile(me.token, { nickname: '换身份', selectedroles: 'buyer' });
@@ -189,8 +179,8 @@ describe('the once-a-year identity change', () => {
   });
 
   it("counts each user's change for that user alone", async () => {
-    const me = await makeUser(app, { roles: 'packer' });
-    const other = await makeUser(app, { roles: 'packer' });
+    const me = await makeUser(given.app, { roles: 'packer' });
+    const other = await makeUser(given.app, { roles: 'packer' });
     await editProfile(me.token, { nickname: '我', selectedroles: 'grower' });
     expect((await editProfile(other.token, { nickname: '他', selectedroles: 'grower' })).body.code).toBe(200);
   });
@@ -198,11 +188,11 @@ describe('the once-a-year identity change', () => {
 
 describe('changing the avatar', () => {
   function switchAvatar(token: string, body: unknown) {
-    return call(app, 'PUT', '/api/sys/user/switchAvatar', { token, body });
+    return call(given.app, 'PUT', '/api/sys/user/switchAvatar', { token, body });
   }
 
   it('offers the preset pictures as the avatar dictionary', async () => {
-    const answer = await call<{ text: string }[]>(app, 'GET', '/api/sys/dict/listByDictCode', {
+    const answer = await call<{ text: string }[]>(given.app, 'GET', '/api/sys/dict/listByDictCode', {
       query: { dictCode: 'glt_avatar' },
     });
     expect(answer.body.result!.length).toBeGreaterThan(0);
@@ -210,23 +200,23 @@ describe('changing the avatar', () => {
   });
 
   it("takes a preset or the user's own upload, for the token's user whatever id is sent", async () => {
-    const me = await makeUser(app);
-    const other = await makeUser(app, { avatar: 'avatar/default-2.png' });
+    const me = await makeUser(given.app);
+    const other = await makeUser(given.app, { avatar: 'avatar/default-2.png' });
     const preset = await switchAvatar(me.token, { id: other.id, avatar: 'avatar/default-4.png' });
     expect(preset.body).toMatchObject({ success: true, code: 200, message: '头像修改成功' });
     expect((await profileOf(me.id, me.token)).user.avatar).toBe('avatar/default-4.png');
     expect((await profileOf(other.id, other.token)).user.avatar).toBe('avatar/default-2.png');
 
-    const photo = await uploadAs(app, me.token);
+    const photo = await uploadAs(given.app, me.token);
     expect((await switchAvatar(me.token, { id: me.id, avatar: photo })).body.code).toBe(200);
     expect((await profileOf(me.id, me.token)).user.avatar).toBe(photo);
   });
 
   it("refuses a picture the server does not hold for this user: another user's upload, an outside link, a list", async () => {
-    const me = await makeUser(app, { avatar: 'avatar/default-1.png' });
-    const other = await makeUser(app);
-    const theirs = await uploadAs(app, other.token);
-    const mine = await uploadAs(app, me.token);
+    const me = await makeUser(given.app, { avatar: 'avatar/default-1.png' });
+    const other = await makeUser(given.app);
+    const theirs = await uploadAs(given.app, other.token);
+    const mine = await uploadAs(given.app, me.token);
     for (const avatar of [theirs, 'https://elsewhere.example/face.png', `${mine},${mine}`, '../../secret.png', '']) {
       const answer = await switchAvatar(me.token, { id: me.id, avatar });
       expect(answer.body.success, avatar).toBe(false);

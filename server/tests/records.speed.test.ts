@@ -53,35 +53,26 @@ function medianMs(run: () => unknown): number {
   return times.sort((a, b) => a - b)[7]!;
 }
 
+/** A page of the rows within `distanceMax` metres of one point in Chengdu. */
+function distanceSearch(distanceMax: string): Record<string, string> {
+  return {
+    pageNo: '1',
+    pageSize: '50',
+    range: 'true',
+    searchLon: '104.06',
+    searchLat: '30.57',
+    distanceMin: '0',
+    distanceMax,
+  };
+}
+
 it.each<[string, Record<string, string>]>([
   ['a newest-first page', { pageNo: '3', pageSize: '10', column: 'createTime', order: 'desc' }],
   ['a page with favourites marked', { pageNo: '1', pageSize: '10', haveFavoriteInfo: 'true' }],
   ['an owner page', { pageNo: '1', pageSize: '10', userId: 'VIEWER' }],
   ['a contains search', { pageNo: '1', pageSize: '10', name: '*99*' }],
-  [
-    'a distance search',
-    {
-      pageNo: '1',
-      pageSize: '50',
-      range: 'true',
-      searchLon: '104.06',
-      searchLat: '30.57',
-      distanceMin: '0',
-      distanceMax: '100000',
-    },
-  ],
-  [
-    'the listings map search',
-    {
-      pageNo: '1',
-      pageSize: '50',
-      range: 'true',
-      searchLon: '104.06',
-      searchLat: '30.57',
-      distanceMin: '0',
-      distanceMax: '50000000',
-    },
-  ],
+  ['a distance search', distanceSearch('100000')],
+  ['the listings map search', distanceSearch('50000000')],
 ])('lists %s of 10,000 rows in a few ms', (_title, query) => {
   const q = { ...query, ...(query.userId ? { userId: viewer.id } : {}) };
   const page = listRecords(app.db, thingType, q, viewer.id);

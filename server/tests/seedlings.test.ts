@@ -1,23 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { PageResult } from '@fruit/contract';
-import { call, makeTestApp, makeUser, uploadAs, type TestApp, type TestUser } from './helpers.js';
+import { appWithUsers, call, uploadAs } from './helpers.js';
 
 type Row = Record<string, unknown> & { id: string; userId: string };
 
 const OFFERS = '/api/seedling/gltSeedlingInfo';
 const WANTS = '/api/seedling/gltSeedlingBuyer';
 
-let app: TestApp;
-let owner: TestUser;
-let other: TestUser;
-beforeAll(async () => {
-  app = await makeTestApp();
-  owner = await makeUser(app);
-  other = await makeUser(app);
-});
-afterAll(async () => {
-  await app.close();
-});
+const given = appWithUsers('owner', 'other');
 
 /** The sale form's body, field for field, as texts. */
 function offerBody(changes: Record<string, unknown> = {}): Record<string, unknown> {
@@ -48,13 +38,13 @@ function wantBody(changes: Record<string, unknown> = {}): Record<string, unknown
 
 describe('seedling offers and wants', () => {
   it('stores an offer as the form sends it and lists it with its photo and texts', async () => {
-    const photo = await uploadAs(app, owner.token);
-    const added = await call<string>(app, 'POST', `${OFFERS}/add`, {
-      token: owner.token,
+    const photo = await uploadAs(given.app, given.owner.token);
+    const added = await call<string>(given.app, 'POST', `${OFFERS}/add`, {
+      token: given.owner.token,
       body: offerBody({ imgs: photo }),
     });
     expect(added.body.success).toBe(true);
-    const read = await call<Row>(app, 'GET', `${OFFERS}/queryById`, { query: { id: added.body.result! } });
+    const read = await call<Row>(given.app, 'GET', `${OFFERS}/queryById`, { query: { id: added.body.result! } });
     expect(read.body.result).toMatchObject({
       variety: '春见苗',
       diameter: 1.2,
@@ -63,9 +53,9 @@ describe('seedling offers and wants', () => {
       supply: 3000,
       isQuarantine: 'true',
       imgs: photo,
-      userId: owner.id,
+      userId: given.owner.id,
     });
-    const listed = await call<PageResult<Row>>(app, 'GET', `${OFFERS}/list`, {
+    const listed = await call<PageResult<Row>>(given.app, 'GET', `${OFFERS}/list`, {
       query: { variety: '*春见*', isQuarantine: 'true', supply_begin: '2000', supply_end: '', pageSize: 50 },
     });
     expect(listed.body.result!.records.map((r) => r.id)).toContain(added.body.result);
@@ -81,14 +71,14 @@ describe('seedling offers and wants', () => {
       ['区间苗3001', '3001', '2.05'],
     ];
     for (const [variety, supply, diameter] of offers) {
-      const answer = await call(app, 'POST', `${OFFERS}/add`, {
-        token: owner.token,
+      const answer = await call(given.app, 'POST', `${OFFERS}/add`, {
+        token: given.owner.token,
         body: offerBody({ variety, supply, diameter }),
       });
       expect(answer.body.success).toBe(true);
     }
     const kept = async (query: Record<string, string>) => {
-      const answer = await call<PageResult<Row>>(app, 'GET', `${OFFERS}/list`, {
+      const answer = await call<PageResult<Row>>(given.app, 'GET', `${OFFERS}/list`, {
         query: { variety: '*区间苗*', pageSize: '50', ...query },
       });
       return answer.body.result!.records.map((r) => r.variety).sort();
@@ -123,42 +113,51 @@ describe('seedling offers and wants', () => {
     ['a price that is no number', offerBody({ price: 'abc' }), 'price'],
     ['no variety', offerBody({ variety: '' }), 'variety'],
   ])('refuses an offer with %s, without a server fault', async (_case, body, field) => {
-    const answer = await call(app, 'POST', `${OFFERS}/add`, { token: owner.token, body });
+    const answer = await call(given.app, 'POST', `${OFFERS}/add`, { token: given.owner.token, body });
     expect(answer.status).toBeLessThan(500);
     expect(answer.body.success).toBe(false);
     expect(answer.body.message).toContain(field);
   });
 
   it('refuses a want with a negative quantity and stores a sound one', async () => {
-    const bad = await call(app, 'POST', `${WANTS}/add`, { token: owner.token, body: wantBody({ procurement: '-5' }) });
+    const bad = await call(given.app, 'POST', `${WANTS}/add`, {
+      token: given.owner.token,
+      body: wantBody({ procurement: '-5' }),
+    });
     expect(bad.body.success).toBe(false);
-    const good = await call<string>(app, 'POST', `${WANTS}/add`, { token: owner.token, body: wantBody() });
+    const good = await call<string>(given.app, 'POST', `${WANTS}/add`, { token: given.owner.token, body: wantBody() });
     expect(good.body.success).toBe(true);
-    const read = await call<Row>(app, 'GET', `${WANTS}/queryById`, { query: { id: good.body.result! } });
+    const read = await call<Row>(given.app, 'GET', `${WANTS}/queryById`, { query: { id: good.body.result! } });
     expect(read.body.result).toMatchObject({ procurement: 2000, longitude: 104.06, isQuarantine: 'true' });
   });
 
   it('lets only the owner edit or take down a want', async () => {
-    const id = (await call<string>(app, 'POST', `${WANTS}/add`, { token: owner.token, body: wantBody() })).body.result!;
-    const foreignEdit = await call(app, 'PUT', `${WANTS}/edit`, {
-      token: other.token,
+    const id = (await call<string>(given.app, 'POST', `${WANTS}/add`, { token: given.owner.token, body: wantBody() }))
+      .body.result!;
+    const foreignEdit = await call(given.app, 'PUT', `${WANTS}/edit`, {
+      token: given.other.token,
       body: { ...wantBody(), id, variety: '改名' },
     });
     expect(foreignEdit.body.success).toBe(false);
-    const foreignDelete = await call(app, 'DELETE', `${WANTS}/delete`, { token: other.token, query: { id } });
+    const foreignDelete = await call(given.app, 'DELETE', `${WANTS}/delete`, {
+      token: given.other.token,
+      query: { id },
+    });
     expect(foreignDelete.body.success).toBe(false);
-    const ownEdit = await call(app, 'PUT', `${WANTS}/edit`, {
-      token: owner.token,
+    const ownEdit = await call(given.app, 'PUT', `${WANTS}/edit`, {
+      token: given.owner.token,
       body: { ...wantBody(), id, variety: '黄桃苗', isQuarantine: 'false' },
     });
     expect(ownEdit.body.success).toBe(true);
-    const read = await call<Row>(app, 'GET', `${WANTS}/queryById`, { query: { id } });
+    const read = await call<Row>(given.app, 'GET', `${WANTS}/queryById`, { query: { id } });
     expect(read.body.result).toMatchObject({ variety: '黄桃苗', isQuarantine: 'false' });
   });
 
   it('seeds enough offers and wants for more than one page of the area lists', async () => {
-    const offers = await call<PageResult<Row>>(app, 'GET', `${OFFERS}/list`, { query: { pageNo: 1, pageSize: 3 } });
-    const wants = await call<PageResult<Row>>(app, 'GET', `${WANTS}/list`, { query: { pageNo: 1, pageSize: 3 } });
+    const offers = await call<PageResult<Row>>(given.app, 'GET', `${OFFERS}/list`, {
+      query: { pageNo: 1, pageSize: 3 },
+    });
+    const wants = await call<PageResult<Row>>(given.app, 'GET', `${WANTS}/list`, { query: { pageNo: 1, pageSize: 3 } });
     expect(offers.body.result!.total).toBeGreaterThan(3);
     expect(wants.body.result!.total).toBeGreaterThan(3);
     const seeded = offers.body.result!.records[0]!;

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { issueTemporaryToken, issueUserToken } from '../src/auth/tokens.js';
-import { balanceFen, creditWallet } from '../src/routes/wallet.js';
+import { balanceFen, creditWallet } from '../src/tables/wallets.js';
 import { findUserByLogin } from '../src/users.js';
 import { call, makeTestApp, makeUser, type TestApp } from './helpers.js';
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RechargeAmount } from '@fruit/contract';
-import { balanceFen } from '../src/routes/wallet.js';
+import { balanceFen } from '../src/tables/wallets.js';
 import { BONUS_REMARK, UNKNOWN_TIER } from '../src/routes/walletTopUp.js';
 import { call, makeTestApp, makeUser, type TestApp } from './helpers.js';
 

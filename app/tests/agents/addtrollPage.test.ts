@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeUni } from '../fakes/uni';
 import { queryOf, signIn } from '../listing/signedIn';
 import { createEntryForm } from '@/areas/agents/entryFormPage';
+import { FILLED_ENTRY } from './entryFixture';
 
 // The place search is the map provider's; the form only needs its coordinates back.
 vi.mock('@/common/publish/geocodePlace', () => ({
@@ -23,16 +24,7 @@ const STORED = {
 };
 
 function fillIn(form: ReturnType<typeof createEntryForm>) {
-  Object.assign(form.fields, {
-    agentName: '李代办',
-    sex: 0,
-    age: '38',
-    experience: '9',
-    placeRoughly: '四川省成都市蒲江县',
-    placeDetail: '鹤山街道1号',
-    agentRange: '全市',
-    lastYearAgentVolume: '20000',
-  });
+  Object.assign(form.fields, FILLED_ENTRY);
 }
 
 beforeEach(() => signIn());

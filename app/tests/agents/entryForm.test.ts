@@ -1,17 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { chooseHeader } from '@/areas/agents/agentHeader';
 import { entryFailure, entryRecord, fieldsFromEntry, newEntryFields, photoToStore } from '@/areas/agents/entryForm';
+import { FILLED_ENTRY } from './entryFixture';
 
 const COMPLETE = {
   ...newEntryFields('13800000009'),
-  agentName: '李代办',
-  sex: 0,
-  age: '38',
-  experience: '9',
-  placeRoughly: '四川省成都市蒲江县',
-  placeDetail: '鹤山街道1号',
-  agentRange: '全市',
-  lastYearAgentVolume: '20000',
+  ...FILLED_ENTRY,
 };
 
 describe('agent entry checks', () => {

@@ -240,25 +240,26 @@ describe('WhPicker', () => {
     expect(height(plain)).toBe(Math.round(812 / 2));
   });
 
-  it('waits for a moving column to stop before it confirms', async () => {
+  /** Opens the picker on 锦江区 and taps 确定 while a fling of a column has not come to rest. */
+  async function confirmDuringFling() {
     vi.useFakeTimers();
     const wrapper = mountPicker({ value: '四川省成都市锦江区' });
     await open(wrapper);
     columns(wrapper).vm.$emit('pickstart');
     columns(wrapper).vm.$emit('pickend');
     await wrapper.find('.wh-picker__confirm').trigger('tap');
+    return wrapper;
+  }
+
+  it('waits for a moving column to stop before it confirms', async () => {
+    const wrapper = await confirmDuringFling();
     expect(wrapper.emitted('confirm')).toBeUndefined();
     await scrollTo(wrapper, 2, '青羊区');
     expect(confirmed(wrapper).map((answer) => answer.result)).toEqual(['四川省成都市青羊区']);
   });
 
   it('confirms the unchanged entry once a fling comes to rest where it started', async () => {
-    vi.useFakeTimers();
-    const wrapper = mountPicker({ value: '四川省成都市锦江区' });
-    await open(wrapper);
-    columns(wrapper).vm.$emit('pickstart');
-    columns(wrapper).vm.$emit('pickend');
-    await wrapper.find('.wh-picker__confirm').trigger('tap');
+    const wrapper = await confirmDuringFling();
     vi.advanceTimersByTime(1000);
     expect(confirmed(wrapper).map((answer) => answer.result)).toEqual(['四川省成都市锦江区']);
   });

@@ -109,10 +109,30 @@ function makeClient(options: { responders?: Record<string, Responder>; reachable
   return { client, connect, sockets, last, responders };
 }
 
+/** Responders under which the server refuses every call of `op` with that code and message. */
+function refusing(op: string, code: number, message: string): Record<string, Responder> {
+  return {
+    [op]: () => {
+      throw new Refusal(code, message);
+    },
+  };
+}
+
 function recordEvents(client: LocalImClient) {
   const seen: ImEvent[] = [];
   for (const name of Object.values(TIM.EVENT)) client.on(name, (event) => seen.push(event));
   return { seen, names: () => seen.map((event) => event.name) };
+}
+
+/** A client signed in on fake timers, with the events it raised from before its sign-in on. */
+async function signedInOnFakeTimers() {
+  vi.useFakeTimers();
+  const made = makeClient();
+  const events = recordEvents(made.client);
+  const login = made.client.login(ALICE);
+  await vi.advanceTimersByTimeAsync(0);
+  await login;
+  return { ...made, events };
 }
 
 /** Lets queued socket answers and promise callbacks run. */
@@ -169,13 +189,7 @@ describe('signing in', () => {
   });
 
   it('rejects a refused signature with the server code and stays signed out', async () => {
-    const { client, last } = makeClient({
-      responders: {
-        login: () => {
-          throw new Refusal(401, '签名无效或已过期');
-        },
-      },
-    });
+    const { client, last } = makeClient({ responders: refusing('login', 401, '签名无效或已过期') });
     const events = recordEvents(client);
     await expect(client.login(ALICE)).rejects.toMatchObject({ code: 401, message: '签名无效或已过期' });
     expect(events.seen).toEqual([]);
@@ -256,11 +270,7 @@ describe('requests', () => {
 
   it('passes a refusal on with the server code and message', async () => {
     const { client } = makeClient({
-      responders: {
-        deleteConversation: () => {
-          throw new Refusal(400, '参数 conversationID 不是单聊会话');
-        },
-      },
+      responders: refusing('deleteConversation', 400, '参数 conversationID 不是单聊会话'),
     });
     await client.login(ALICE);
     await expect(client.deleteConversation('GROUP1')).rejects.toMatchObject({
@@ -270,11 +280,7 @@ describe('requests', () => {
   });
 
   it('fails a request the server never answers', async () => {
-    vi.useFakeTimers();
-    const { client } = makeClient();
-    const login = client.login(ALICE);
-    await vi.advanceTimersByTimeAsync(0);
-    await login;
+    const { client } = await signedInOnFakeTimers();
     const list = client.getConversationList();
     const outcome = expect(list).rejects.toMatchObject({ code: LOCAL_IM_ERROR.timeout });
     await vi.advanceTimersByTimeAsync(5000);
@@ -338,13 +344,7 @@ describe('text messages', () => {
   });
 
   it('reject a failed send and mark the message failed', async () => {
-    const { client } = makeClient({
-      responders: {
-        sendMessage: () => {
-          throw new Refusal(413, '消息不能超过5000个字符');
-        },
-      },
-    });
+    const { client } = makeClient({ responders: refusing('sendMessage', 413, '消息不能超过5000个字符') });
     await client.login(ALICE);
     const message = client.createTextMessage({ to: '1002', conversationType: 'C2C', payload: { text: 'x' } });
     await expect(client.sendMessage(message)).rejects.toMatchObject({ code: 413 });
@@ -426,12 +426,7 @@ describe('live events', () => {
 
 describe('a dropped connection', () => {
   it('fails the requests on their way, then signs in again on a new socket', async () => {
-    vi.useFakeTimers();
-    const { client, connect, sockets, responders } = makeClient();
-    const events = recordEvents(client);
-    const login = client.login(ALICE);
-    await vi.advanceTimersByTimeAsync(0);
-    await login;
+    const { client, connect, sockets, responders, events } = await signedInOnFakeTimers();
 
     const pending = client.getConversationList();
     const failed = expect(pending).rejects.toMatchObject({ code: LOCAL_IM_ERROR.connectionLost });
@@ -448,11 +443,7 @@ describe('a dropped connection', () => {
   });
 
   it('keeps trying while the server is away', async () => {
-    vi.useFakeTimers();
-    const { client, connect, sockets } = makeClient();
-    const login = client.login(ALICE);
-    await vi.advanceTimersByTimeAsync(0);
-    await login;
+    const { connect, sockets } = await signedInOnFakeTimers();
     // The next attempt finds no server, the one after that does.
     connect.mockImplementationOnce(() => {
       const socket = new FakeSocket({});
@@ -468,12 +459,7 @@ describe('a dropped connection', () => {
   });
 
   it('ends the session when the signature is refused on reconnection', async () => {
-    vi.useFakeTimers();
-    const { client, connect, sockets, responders } = makeClient();
-    const events = recordEvents(client);
-    const login = client.login(ALICE);
-    await vi.advanceTimersByTimeAsync(0);
-    await login;
+    const { client, connect, sockets, responders, events } = await signedInOnFakeTimers();
     responders.login = () => {
       throw new Refusal(401, '签名无效或已过期');
     };
@@ -486,12 +472,7 @@ describe('a dropped connection', () => {
   });
 
   it('is not reopened after a sign-out', async () => {
-    vi.useFakeTimers();
-    const { client, connect, sockets } = makeClient();
-    const events = recordEvents(client);
-    const login = client.login(ALICE);
-    await vi.advanceTimersByTimeAsync(0);
-    await login;
+    const { client, connect, sockets, events } = await signedInOnFakeTimers();
     await expect(client.logout()).resolves.toMatchObject({ code: 0 });
     expect(sockets[0]!.closed).toBe(true);
     expect(events.names()).toEqual([TIM.EVENT.SDK_READY, TIM.EVENT.SDK_NOT_READY]);

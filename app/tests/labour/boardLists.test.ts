@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { defineComponent, h } from 'vue';
 import { mount } from '@vue/test-utils';
 import { fakeUni } from '../fakes/uni';
 import { queryOf, signIn } from '../listing/signedIn';
@@ -8,26 +7,10 @@ import { ZPagingStub } from '../supply/zPagingStub';
 import LabourServiceList from '@/areas/labour/labour-service-list/labour-service-list.vue';
 import LabourDemandList from '@/areas/labour/labour-demand-list/labour-demand-list.vue';
 import LabourOptionPicker from '@/areas/labour/labour-option-picker/labour-option-picker.vue';
+import { popupStub, regionPickerStub } from '../support/kitStubs';
 
-const PickerStub = defineComponent({
-  props: { visible: { type: Boolean, default: false } },
-  emits: ['confirm', 'update:visible'],
-  setup:
-    (props, { emit }) =>
-    () =>
-      h('button', {
-        class: 'region-picker',
-        'data-open': String(props.visible),
-        onClick: () => emit('confirm', { result: '四川省成都市蒲江县' }),
-      }),
-});
-const PopupStub = defineComponent({
-  props: { modelValue: { type: Boolean, default: false } },
-  setup:
-    (props, { slots }) =>
-    () =>
-      h('div', { class: 'popup', 'data-open': String(props.modelValue) }, slots.default?.()),
-});
+const PickerStub = regionPickerStub('四川省成都市蒲江县', 'region-picker');
+const PopupStub = popupStub('popup');
 
 const stubs = { 'z-paging': ZPagingStub, 'wh-picker': PickerStub, 'wd-popup': PopupStub };
 

@@ -1,25 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { defineComponent, h, type PropType } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { fakeUni } from '../fakes/uni';
 import { queryOf, signIn } from '../listing/signedIn';
 import '../supply/runtimeExtras';
 import { ZPagingStub } from '../supply/zPagingStub';
 import MarketMine from '@/areas/market/market-mine/market-mine.vue';
-
-const SegmentedStub = defineComponent({
-  props: { value: { type: String, default: '' }, options: { type: Array as PropType<string[]>, default: () => [] } },
-  emits: ['update:value'],
-  setup(props, { emit }) {
-    return () =>
-      h(
-        'div',
-        props.options.map((option) =>
-          h('button', { class: 'segment', onClick: () => emit('update:value', option) }, option),
-        ),
-      );
-  },
-});
+import { SegmentedStub } from '../support/kitStubs';
 
 const LOCAL = {
   id: 'q-1',

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
-import { defineComponent, h, type PropType } from 'vue';
 import { fakeUni } from '../fakes/uni';
 import { runLifecycle } from '../fakes/uni-app';
 import { queryOf } from '../listing/signedIn';
@@ -8,20 +7,7 @@ import { kitGlobal } from '../kit/kitComponents';
 import MarketPublish from '@/areas/market/market-publish/market-publish.vue';
 import Issuedplacemarketedit from '@/pages/marketrelease/marketreleaseTabar/mine/Issuedplacemarketedit/Issuedplacemarketedit.vue';
 import Publishedmarketconditions from '@/pages/marketrelease/marketreleaseTabar/mine/Publishedmarketconditions/Publishedmarketconditions.vue';
-
-const SegmentedStub = defineComponent({
-  props: { value: { type: String, default: '' }, options: { type: Array as PropType<string[]>, default: () => [] } },
-  emits: ['update:value'],
-  setup(props, { emit }) {
-    return () =>
-      h(
-        'div',
-        props.options.map((option) =>
-          h('button', { class: 'segment', onClick: () => emit('update:value', option) }, option),
-        ),
-      );
-  },
-});
+import { SegmentedStub } from '../support/kitStubs';
 
 const STUBS = {
   'wd-segmented': SegmentedStub,

@@ -1,15 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeUni, type RecordedRequest } from '../fakes/uni';
-import { signIn } from '../listing/signedIn';
+import { describe, expect, it, vi } from 'vitest';
+import { fakeUni } from '../fakes/uni';
 import { createMerchantForm, type MerchantForm } from '@/areas/merchants/entryForm';
+import { answerFruitKinds, answerWaiting, formPageTest, ok } from '../support/formPage';
 
 const ADD = /\/fruit\/gltFruitMerchant\/add$/;
 const EDIT = /\/fruit\/gltFruitMerchant\/edit$/;
 const QUERY = /\/fruit\/gltFruitMerchant\/queryById\?/;
-const ROOT = /\/sys\/category\/loadOne\?/;
-const CHILDREN = /\/sys\/category\/childList\?/;
 
-const ok = (result: unknown, message = '添加成功') => ({ success: true, code: 200, message, result });
 const KINDS = ['柑橘', '梨', '桃', '李', '杏', '枣'].map((name, i) => ({ id: `c${i}`, pid: 'root', name }));
 
 const STORED = {
@@ -26,44 +23,15 @@ const STORED = {
   AuthInfo: { businessOrIndividual: 'business', name: '川果商贸', codeNumber: '91510100MA61234567', imgs: 'l.png' },
 };
 
-const forms: MerchantForm[] = [];
-const answered = new Set<RecordedRequest>();
-let heard: { event: string; payload: unknown }[];
-const listeners = ['chrildID', 'addFruitMerchant'].map((event) => ({
-  event,
-  listener: (payload: unknown) => heard.push({ event, payload }),
-}));
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  heard = [];
-  for (const { event, listener } of listeners) uni.$on(event, listener);
-  signIn();
-});
-afterEach(() => {
-  for (const form of forms.splice(0)) form.leave();
-  for (const { event, listener } of listeners) uni.$off(event, listener);
-  vi.useRealTimers();
-});
-
-async function answer(pattern: RegExp, data: unknown): Promise<RecordedRequest> {
-  await fakeUni.flush();
-  const request = fakeUni.requests.filter((r) => pattern.test(r.url) && !answered.has(r)).at(-1);
-  if (!request) throw new Error(`no request waits for ${pattern}`);
-  answered.add(request);
-  request.respond(200, data);
-  await fakeUni.flush();
-  return request;
-}
+const { forms, heard } = formPageTest<MerchantForm>(['chrildID', 'addFruitMerchant']);
 
 async function openForm(options: Record<string, unknown> = {}): Promise<MerchantForm> {
   const form = createMerchantForm();
   forms.push(form);
   form.create();
   form.load(options);
-  await answer(ROOT, ok({ id: 'root', name: '水果' }));
-  await answer(CHILDREN, ok(KINDS));
-  if (options.item) await answer(QUERY, ok(STORED));
+  await answerFruitKinds(KINDS);
+  if (options.item) await answerWaiting(QUERY, ok(STORED));
   return form;
 }
 
@@ -87,7 +55,7 @@ describe('a new merchant entry', () => {
       imgs: '',
     });
     expect(form.submission.state.overlay).toBe(true);
-    await answer(ADD, ok('new-1'));
+    await answerWaiting(ADD, ok('new-1'));
     await vi.advanceTimersByTimeAsync(2999);
     expect(form.view.shareShown).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
@@ -176,7 +144,7 @@ describe('editing a merchant entry', () => {
     await fakeUni.flush();
     expect(form.submission.state.overlay).toBe(false);
     expect(sent(EDIT)[0]!.data).toMatchObject({ ...STORED, brand: '川果优选', turnoverYear: '' });
-    await answer(EDIT, ok(null, '编辑成功'));
+    await answerWaiting(EDIT, ok(null, '编辑成功'));
     expect(toasts()).toEqual(['编辑成功']);
     await vi.advanceTimersByTimeAsync(999);
     expect(heard).toEqual([]);
@@ -196,7 +164,7 @@ describe('editing a merchant entry', () => {
   it('shows a refusal 3000 ms after it and keeps the values', async () => {
     const form = await openForm({ item: 'm-1' });
     form.submit();
-    await answer(EDIT, { success: false, code: 200, message: '无权修改他人发布的信息' });
+    await answerWaiting(EDIT, { success: false, code: 200, message: '无权修改他人发布的信息' });
     await vi.advanceTimersByTimeAsync(2999);
     expect(toasts()).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);

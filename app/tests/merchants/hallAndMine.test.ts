@@ -4,7 +4,7 @@ import { fakeUni, type RecordedRequest } from '../fakes/uni';
 import { queryOf, signIn } from '../listing/signedIn';
 import '../supply/runtimeExtras';
 import { ZPagingStub } from '../supply/zPagingStub';
-import { SegmentedStub } from '../procurement/hallFixtures';
+import { SegmentedStub } from '../support/kitStubs';
 import { appStore } from '@/store';
 import MerchantHall from '@/areas/merchants/merchant-hall/merchant-hall.vue';
 import MerchantMine from '@/areas/merchants/merchant-mine/merchant-mine.vue';

@@ -1,32 +1,16 @@
 import { describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
 import { mount } from '@vue/test-utils';
 import { fakeUni } from '../fakes/uni';
 import { queryOf } from '../listing/signedIn';
 import MerchantSearch from '@/pages/fruitMerchant/inputFruitMerchant/inputFruitMerchant.vue';
-
-const SearchStub = defineComponent({
-  props: { modelValue: { type: String, default: '' } },
-  emits: ['update:modelValue', 'search'],
-  setup(props, { emit, slots }) {
-    return () =>
-      h('div', [
-        h('input', {
-          class: 'box',
-          value: props.modelValue,
-          onInput: (event: Event) => emit('update:modelValue', (event.target as HTMLInputElement).value),
-        }),
-        slots.suffix?.(),
-      ]);
-  },
-});
+import { SearchBoxStub } from '../support/kitStubs';
 
 describe('the merchant search page', () => {
   it('asks the merchant hot words, keeps its own history and hands the word to the hall', async () => {
     fakeUni.storage.set('FruitMerchant', ['川果']);
     const handed = vi.fn();
     uni.$on('FruitMerchantServe', handed);
-    const wrapper = mount(MerchantSearch, { global: { stubs: { 'wd-search': SearchStub } } });
+    const wrapper = mount(MerchantSearch, { global: { stubs: { 'wd-search': SearchBoxStub } } });
     await fakeUni.flush();
     expect(queryOf(fakeUni.requests[0]!.url)).toEqual({ start: '0', end: '3', moduleName: 'gltFruitMerchant' });
 

@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
 import { mount } from '@vue/test-utils';
 import { fakeUni } from '../fakes/uni';
 import { queryOf, signIn } from '../listing/signedIn';
@@ -8,19 +7,9 @@ import { ZPagingStub } from '../supply/zPagingStub';
 import { appStore } from '@/store';
 import OrchardArea from '@/pages/Orchard/index/index.vue';
 import { answerPage, orchard, queryAt, requestsOf, SALE_LIST, toastTitles, want, WANT_LIST } from './fixtures';
+import { regionPickerStub } from '../support/kitStubs';
 
-const PickerStub = defineComponent({
-  props: { visible: { type: Boolean, default: false } },
-  emits: ['confirm', 'update:visible'],
-  setup:
-    (props, { emit }) =>
-    () =>
-      h('button', {
-        class: 'picker',
-        'data-open': String(props.visible),
-        onClick: () => emit('confirm', { result: '四川省眉山市丹棱县' }),
-      }),
-});
+const PickerStub = regionPickerStub('四川省眉山市丹棱县');
 
 const stubs = { 'z-paging': ZPagingStub, 'wh-picker': PickerStub };
 

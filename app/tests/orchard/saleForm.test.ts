@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { fakeUni, type RecordedRequest } from '../fakes/uni';
-import { signIn } from '../listing/signedIn';
 import { createSaleForm, SALE_RULES, type SaleForm } from '@/areas/orchard/saleForm';
 import { firstFailure } from '@/common/forms/rules';
 import type { PlaceCoordinates } from '@/common/publish/geocodePlace';
 import { answer, orchard, requestsOf, toastTitles } from './fixtures';
+import { formPageTest } from '../support/formPage';
 
 const ADD = /\/transfer\/gltTransferInfo\/add$/;
 const EDIT = /\/transfer\/gltTransferInfo\/edit$/;
@@ -14,24 +14,7 @@ const OPTIONS = ['水电齐全', '灌溉设施', '生产道路', '管理用房']
 
 const stored = (path: string) => JSON.stringify({ success: true, code: 200, message: path });
 
-const forms: SaleForm[] = [];
-let heard: { event: string; payload: unknown }[];
-const listeners = ['chrildID', 'myPublishing'].map((event) => ({
-  event,
-  listener: (payload: unknown) => heard.push({ event, payload }),
-}));
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  heard = [];
-  signIn();
-  for (const { event, listener } of listeners) uni.$on(event, listener);
-});
-afterEach(() => {
-  for (const form of forms.splice(0)) form.leave();
-  for (const { event, listener } of listeners) uni.$off(event, listener);
-  vi.useRealTimers();
-});
+const { forms, heard } = formPageTest<SaleForm>(['chrildID', 'myPublishing']);
 
 function openForm(
   query: Record<string, unknown> = {},

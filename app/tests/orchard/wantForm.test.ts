@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { fakeUni, type RecordedRequest } from '../fakes/uni';
-import { queryOf, signIn } from '../listing/signedIn';
+import { queryOf } from '../listing/signedIn';
 import { createWantForm, wantIncomplete, type WantForm, type WantFields } from '@/areas/orchard/wantForm';
 import { answer, requestsOf, toastTitles, want } from './fixtures';
+import { formPageTest } from '../support/formPage';
 
 const ADD = /\/transfer\/gltTransferBuyer\/add$/;
 const EDIT = /\/transfer\/gltTransferBuyer\/edit$/;
@@ -10,24 +11,7 @@ const QUERY = /\/transfer\/gltTransferBuyer\/queryById\?/;
 const ROOT = /\/sys\/category\/loadOne\?/;
 const KINDS = /\/sys\/category\/childList\?/;
 
-const forms: WantForm[] = [];
-let heard: { event: string; payload: unknown }[];
-const listeners = ['chrildID', 'modify'].map((event) => ({
-  event,
-  listener: (payload: unknown) => heard.push({ event, payload }),
-}));
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  heard = [];
-  signIn();
-  for (const { event, listener } of listeners) uni.$on(event, listener);
-});
-afterEach(() => {
-  for (const form of forms.splice(0)) form.leave();
-  for (const { event, listener } of listeners) uni.$off(event, listener);
-  vi.useRealTimers();
-});
+const { forms, heard } = formPageTest<WantForm>(['chrildID', 'modify']);
 
 function openForm(query: Record<string, unknown> = {}) {
   const form = createWantForm({ geocode: async () => ({ longitude: '105.9', latitude: '31.7' }) });

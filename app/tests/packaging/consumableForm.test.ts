@@ -66,19 +66,22 @@ describe('the product-name picker', () => {
   });
 });
 
+/** A consumables store as its form holds it, the phone left out. */
+const STORE = {
+  storeName: '鑫达',
+  name: '果框,',
+  vendorType: '工厂',
+  placeRoughly: '四川省眉山市东坡区',
+  placeDetail: '工业园',
+  contentPeople: '陈',
+};
+
 describe('the consumables form', () => {
   it('starts without a phone for a user who has none, and stops there', async () => {
     fakeUni.storage.set('Access-Token', 't');
     fakeUni.storage.set('login_user_info', { id: 'u1' });
     const form = openForm();
-    Object.assign(form.fields, {
-      storeName: '鑫达',
-      name: '果框,',
-      vendorType: '工厂',
-      placeRoughly: '四川省眉山市东坡区',
-      placeDetail: '工业园',
-      contentPeople: '陈',
-    });
+    Object.assign(form.fields, STORE);
     form.submit();
     await fakeUni.flush();
     expect(toasts()).toEqual(['请填写联系电话']);
@@ -92,12 +95,7 @@ describe('the consumables form', () => {
       200,
       ok({
         id: 'c1',
-        storeName: '鑫达',
-        name: '果框,',
-        vendorType: '工厂',
-        placeRoughly: '四川省眉山市东坡区',
-        placeDetail: '工业园',
-        contentPeople: '陈',
+        ...STORE,
         contentNumber: '13800000004',
         specs: '五层',
       }),

@@ -1,11 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeUni, type RecordedRequest } from '../fakes/uni';
-import { signIn } from '../listing/signedIn';
 import { createVenueForm, type VenueForm } from '@/areas/packaging/venueForm';
 import { createDemandForm, type DemandForm } from '@/areas/packaging/demandForm';
 import { VENUE_CUSTOM_EVENT } from '@/areas/packaging/customValue';
 import { NO_POSITION_TOAST } from '@/areas/packaging/packForm';
 import { config } from '@/config';
+import { formPageTest, ok } from '../support/formPage';
+import { FILLED_VENUE } from './venueFixture';
 
 const geocode = vi.hoisted(() => ({
   answer: { longitude: '104.2', latitude: '30.8' } as
@@ -21,28 +22,13 @@ const DEMAND_ADD = /\/pack\/gltPackDemand\/add$/;
 const DEMAND_EDIT = /\/pack\/gltPackDemand\/edit$/;
 const DEMAND_QUERY = /\/pack\/gltPackDemand\/queryById\?/;
 
-const ok = (result: unknown, message = '添加成功') => ({ success: true, code: 200, message, result });
 const toasts = () => fakeUni.toasts.map((t) => t.title);
 const sent = (pattern: RegExp): RecordedRequest[] => fakeUni.requests.filter((r) => pattern.test(r.url));
 
-let heard: { event: string; payload: unknown }[];
-const listeners = ['chrildID', 'modify'].map((event) => ({
-  event,
-  listener: (payload: unknown) => heard.push({ event, payload }),
-}));
-const left: { leave(): void }[] = [];
+const { forms: left, heard } = formPageTest<{ leave(): void }>(['chrildID', 'modify']);
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  heard = [];
   geocode.answer = { longitude: '104.2', latitude: '30.8' };
-  for (const { event, listener } of listeners) uni.$on(event, listener);
-  signIn();
-});
-afterEach(() => {
-  for (const form of left.splice(0)) form.leave();
-  for (const { event, listener } of listeners) uni.$off(event, listener);
-  vi.useRealTimers();
 });
 
 async function answer(pattern: RegExp, data: unknown): Promise<RecordedRequest> {
@@ -73,17 +59,7 @@ async function addPhotos(form: VenueForm, paths: string[]): Promise<void> {
 }
 
 function fillVenue(form: VenueForm): void {
-  Object.assign(form.fields, {
-    venueType: '冻库',
-    shipmentScale: '3000',
-    freezerScale: '500',
-    freezerNumber: '2',
-    extraServices: '代办,',
-    placeRoughly: '四川省成都市青白江区',
-    placeDetail: '某村',
-    contactPeople: '王建国',
-    contactNumber: '13912345678',
-  });
+  Object.assign(form.fields, FILLED_VENUE);
 }
 
 describe('the venue form choosers', () => {

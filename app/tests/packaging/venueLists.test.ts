@@ -7,6 +7,7 @@ import { createVenueMine, newestFirst, VENUE_TAKE_DOWN } from '@/areas/packaging
 import { packCardContent } from '@/areas/packaging/cardContent';
 import { venueShareSummary, VENUE_SPEC_FACTS, venuesWithPhotos } from '@/areas/packaging/venueDetail';
 import { factRows } from '@/components/detail-facts/detailFacts';
+import { FILLED_VENUE } from './venueFixture';
 
 beforeEach(() => signIn());
 
@@ -133,15 +134,7 @@ describe('the venue mine lists', () => {
 
 describe('what the venue cards and page print', () => {
   const venue = {
-    venueType: '冻库',
-    shipmentScale: '3000',
-    freezerScale: '500',
-    freezerNumber: '2',
-    extraServices: '代办,',
-    placeRoughly: '四川省成都市青白江区',
-    placeDetail: '某村',
-    contactPeople: '王建国',
-    contactNumber: '13912345678',
+    ...FILLED_VENUE,
     detailText: '恒温',
     imgs: '',
   };

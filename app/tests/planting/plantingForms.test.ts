@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeUni, type RecordedRequest } from '../fakes/uni';
-import { signIn } from '../listing/signedIn';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeUni } from '../fakes/uni';
 import { createBuyerForm, type BuyerForm } from '@/areas/planting/buyerForm';
 import { createServiceForm, type ServiceForm } from '@/areas/planting/serviceForm';
 import type { UploadOutcome } from '@/common/service/upload';
+import { answerFruitKinds, answerWaiting, CATEGORY_CHILDREN, formPageTest, ok } from '../support/formPage';
 
 const place = vi.hoisted(() => ({ found: { longitude: '103.51', latitude: '30.01' } as unknown }));
 vi.mock('@/common/publish/geocodePlace', () => ({ geocodePlace: () => Promise.resolve(place.found) }));
@@ -14,42 +14,13 @@ const SERVICE_QUERY = /\/planting\/gltPlantingService\/queryById\?/;
 const BUYER_ADD = /\/planting\/gltPlantingBuyer\/add$/;
 const BUYER_EDIT = /\/planting\/gltPlantingBuyer\/edit$/;
 const BUYER_QUERY = /\/planting\/gltPlantingBuyer\/queryById\?/;
-const ROOT = /\/sys\/category\/loadOne\?/;
-const CHILDREN = /\/sys\/category\/childList\?/;
 
-const ok = (result: unknown, message = '添加成功') => ({ success: true, code: 200, message, result });
-
-let heard: { event: string; payload: unknown }[];
-const listeners = ['chrildID', 'modify'].map((event) => ({
-  event,
-  listener: (payload: unknown) => heard.push({ event, payload }),
-}));
-const leaving: { leave(): void }[] = [];
+const { forms: leaving, heard } = formPageTest<{ leave(): void }>(['chrildID', 'modify']);
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  heard = [];
   place.found = { longitude: '103.51', latitude: '30.01' };
-  for (const { event, listener } of listeners) uni.$on(event, listener);
-  signIn();
-});
-afterEach(() => {
-  for (const form of leaving.splice(0)) form.leave();
-  for (const { event, listener } of listeners) uni.$off(event, listener);
-  vi.useRealTimers();
 });
 
-const answered = new Set<RecordedRequest>();
-async function answer(pattern: RegExp, data: unknown): Promise<RecordedRequest> {
-  await fakeUni.flush();
-  const waiting = fakeUni.requests.filter((r) => pattern.test(r.url) && !answered.has(r));
-  const request = waiting[waiting.length - 1];
-  if (!request) throw new Error(`no request waits for ${pattern}`);
-  answered.add(request);
-  request.respond(200, data);
-  await fakeUni.flush();
-  return request;
-}
 /** Starts a submission and lets it run up to the request (a request waits for its answer). */
 async function submit(form: { publish: { submitNow(): Promise<void> } }): Promise<void> {
   void form.publish.submitNow();
@@ -105,7 +76,7 @@ describe('the planting service form', () => {
       latitude: '30.01',
     });
     expect(form.publish.submission.state.overlay).toBe(true);
-    await answer(SERVICE_ADD, ok('new-7', '发布成功'));
+    await answerWaiting(SERVICE_ADD, ok('new-7', '发布成功'));
     await vi.advanceTimersByTimeAsync(2999);
     expect(heard).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
@@ -172,7 +143,7 @@ describe('the planting service form', () => {
   it('edits with the stored photos and video, sending the same paths after a refused first try', async () => {
     const record = { id: 's-1', storeName: '旧店名' };
     const form = openService({ item: JSON.stringify(record) });
-    await answer(
+    await answerWaiting(
       SERVICE_QUERY,
       ok({
         ...record,
@@ -205,7 +176,7 @@ describe('the planting service form', () => {
       latitude: '30.01',
     });
     expect(form.publish.submission.state.overlay).toBe(false);
-    await answer(SERVICE_EDIT, ok(null, '编辑成功!'));
+    await answerWaiting(SERVICE_EDIT, ok(null, '编辑成功!'));
     await vi.advanceTimersByTimeAsync(2000);
     expect(toasts()).toContain('编辑成功!');
     expect(heard).toEqual([{ event: 'modify', payload: '1' }]);
@@ -233,7 +204,7 @@ describe('the planting service form', () => {
     fillService(form);
     await form.photos.add(['blob:one']);
     await submit(form);
-    await answer(SERVICE_ADD, { success: false, code: 500, message: '店名重复' });
+    await answerWaiting(SERVICE_ADD, { success: false, code: 500, message: '店名重复' });
     await vi.advanceTimersByTimeAsync(3000);
     expect(form.publish.submission.state.overlay).toBe(false);
     expect(toasts()).toContain('店名重复');
@@ -247,14 +218,10 @@ async function openBuyer(options: Record<string, unknown> = {}): Promise<BuyerFo
   leaving.push(form);
   form.create();
   form.load(options);
-  await answer(ROOT, ok({ id: 'root', name: '水果' }));
-  await answer(
-    CHILDREN,
-    ok([
-      { id: 'c1', name: '柑橘' },
-      { id: 'c2', name: '李子' },
-    ]),
-  );
+  await answerFruitKinds([
+    { id: 'c1', name: '柑橘' },
+    { id: 'c2', name: '李子' },
+  ]);
   return form;
 }
 
@@ -263,13 +230,13 @@ describe('the planting buyer form', () => {
     const form = await openBuyer();
     expect(form.categories.value.map((c) => c.name)).toEqual(['柑橘', '李子']);
     const first = form.tapCategory(form.categories.value[0]!);
-    const request = await answer(CHILDREN, ok([{ id: 'v1', name: '不知火' }]));
+    const request = await answerWaiting(CATEGORY_CHILDREN, ok([{ id: 'v1', name: '不知火' }]));
     await first;
     expect(request.url).toContain('pid=c1');
     expect(request.url).toContain('isEnable=1');
     form.tapVariety('不知火');
     const second = form.tapCategory(form.categories.value[1]!);
-    await answer(CHILDREN, ok([]));
+    await answerWaiting(CATEGORY_CHILDREN, ok([]));
     await second;
     form.open.tree = true;
     form.confirmTree();
@@ -281,7 +248,7 @@ describe('the planting buyer form', () => {
   it('publishes a need with its coordinates and the buyer side’s share card', async () => {
     const form = await openBuyer();
     void form.tapCategory(form.categories.value[0]!);
-    await answer(CHILDREN, ok([{ id: 'v1', name: '不知火' }]));
+    await answerWaiting(CATEGORY_CHILDREN, ok([{ id: 'v1', name: '不知火' }]));
     form.tapVariety('不知火');
     form.confirmTree();
     for (const need of ['果树营养', '土壤改良', '病虫防治', '果园托管']) form.tapNeed(need);
@@ -302,7 +269,7 @@ describe('the planting buyer form', () => {
       longitude: 103.4,
       latitude: 30.2,
     });
-    await answer(BUYER_ADD, ok('b-9'));
+    await answerWaiting(BUYER_ADD, ok('b-9'));
     await vi.advanceTimersByTimeAsync(3000);
     expect(heard[0]!.payload).toMatchObject({
       name: 'gltPlantingBuyer',
@@ -336,7 +303,7 @@ describe('the planting buyer form', () => {
 
   it('saves an edit with new coordinates, says so at once and goes back 1000 ms later', async () => {
     const form = await openBuyer({ item: JSON.stringify({ id: 'b-1' }) });
-    await answer(
+    await answerWaiting(
       BUYER_QUERY,
       ok({
         id: 'b-1',
@@ -355,7 +322,7 @@ describe('the planting buyer form', () => {
     uni.$emit('customRules', { title: '新增管理', quantity: '疏果', label: '管理内容' });
     await submit(form);
     expect(sent(BUYER_EDIT)[0]!.data).toMatchObject({ id: 'b-1', demand: '疏果', longitude: '103.51' });
-    await answer(BUYER_EDIT, ok(null, '编辑成功!'));
+    await answerWaiting(BUYER_EDIT, ok(null, '编辑成功!'));
     expect(toasts()).toEqual(['编辑成功!']);
     expect(heard).toEqual([]);
     await vi.advanceTimersByTimeAsync(1000);

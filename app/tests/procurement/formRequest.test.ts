@@ -1,82 +1,44 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeUni, type RecordedRequest } from '../fakes/uni';
-import { queryOf, signIn } from '../listing/signedIn';
+import { describe, expect, it, vi } from 'vitest';
+import { fakeUni } from '../fakes/uni';
+import { queryOf } from '../listing/signedIn';
 import { createRequestForm, type RequestForm } from '@/areas/procurement/requestFormPage';
 import { NO_ANSWER_TOAST } from '@/common/publish/publishSubmission';
+import { answerFruitKinds, answerWaiting, CATEGORY_CHILDREN, formPageTest, ok } from '../support/formPage';
+import { BLANK_SPEC } from './specFixture';
 
 const ADD = /\/fruit\/gltFruitProcurement\/add$/;
 const EDIT = /\/fruit\/gltFruitProcurement\/edit$/;
 const QUERY = /\/fruit\/gltFruitProcurement\/queryById\?/;
 const KEYS = /\/fruit\/gltFruitTemplateSpecs\/list\?categoryId=/;
-const ROOT = /\/sys\/category\/loadOne\?/;
-const CHILDREN = /\/sys\/category\/childList\?/;
 
-const ok = (result: unknown, message = '添加成功') => ({ success: true, code: 200, message, result });
 const page = (records: unknown[]) => ok({ records, total: records.length });
 
 const DIAMETER = { id: 'k1', specsKey: '果径', unit: 'mm', isRangeValue: 1 };
 const SWEETNESS = { id: 'k2', specsKey: '甜度', unit: '', isRangeValue: 0 };
 const WEIGHT = { id: 'k3', specsKey: '单果重', unit: 'g', isRangeValue: 1 };
 
-const forms: RequestForm[] = [];
-let heard: { event: string; payload: unknown }[];
-const listeners = ['chrildID', 'fruitUnpdata'].map((event) => {
-  const listener = (payload: unknown) => heard.push({ event, payload });
-  return { event, listener };
-});
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  heard = [];
-  for (const { event, listener } of listeners) uni.$on(event, listener);
-  signIn();
-});
-afterEach(() => {
-  for (const form of forms.splice(0)) form.leave();
-  vi.useRealTimers();
-});
-
-function unanswered(pattern: RegExp): RecordedRequest[] {
-  return fakeUni.requests.filter((r) => pattern.test(r.url) && !answered.has(r));
-}
-const answered = new Set<RecordedRequest>();
-
-/** Answers the newest request of the kind that is still waiting. */
-async function answer(pattern: RegExp, data: unknown, status = 200): Promise<RecordedRequest> {
-  await fakeUni.flush();
-  const waiting = unanswered(pattern);
-  const request = waiting[waiting.length - 1];
-  if (!request) throw new Error(`no request waits for ${pattern}`);
-  answered.add(request);
-  request.respond(status, data);
-  await fakeUni.flush();
-  return request;
-}
+const { forms, heard } = formPageTest<RequestForm>(['chrildID', 'fruitUnpdata']);
 
 async function openForm(options: Record<string, unknown> = {}, timeoutMs?: number): Promise<RequestForm> {
   const form = createRequestForm({ timeoutMs });
   forms.push(form);
   form.create();
   form.load(options);
-  await answer(ROOT, ok({ id: 'root', name: '水果' }));
-  await answer(
-    CHILDREN,
-    ok([
-      { id: 'c1', pid: 'root', name: '柑橘' },
-      { id: 'c2', pid: 'root', name: '草莓' },
-    ]),
-  );
+  await answerFruitKinds([
+    { id: 'c1', pid: 'root', name: '柑橘' },
+    { id: 'c2', pid: 'root', name: '草莓' },
+  ]);
   return form;
 }
 
 async function chooseProduct(form: RequestForm, keys: unknown[] = [DIAMETER, SWEETNESS]): Promise<void> {
   form.open.name = true;
   const varieties = form.tapCategory(0);
-  await answer(CHILDREN, ok([{ id: 'v1', pid: 'c1', name: '春见' }]));
+  await answerWaiting(CATEGORY_CHILDREN, ok([{ id: 'v1', pid: 'c1', name: '春见' }]));
   await varieties;
   form.tapVariety(0);
   form.confirmName();
-  await answer(KEYS, page(keys));
+  await answerWaiting(KEYS, page(keys));
 }
 
 /** Everything after the name, as a user would have chosen it. */
@@ -141,7 +103,7 @@ describe('publishing a new request', () => {
     expect(form.fields.quantityText).toBe('1,000斤');
     expect(form.submission.state.overlay).toBe(true);
 
-    await answer(ADD, ok('new-1'));
+    await answerWaiting(ADD, ok('new-1'));
     await vi.advanceTimersByTimeAsync(2999);
     expect(heard).toEqual([]);
     expect(form.view.shareShown).toBe(false);
@@ -176,7 +138,7 @@ describe('publishing a new request', () => {
     await chooseProduct(form);
     fillIn(form);
     form.submit();
-    await answer(ADD, { success: false, code: 200, message: '今日发布已达上限' });
+    await answerWaiting(ADD, { success: false, code: 200, message: '今日发布已达上限' });
     await vi.advanceTimersByTimeAsync(2999);
     expect(form.submission.state.overlay).toBe(true);
     await vi.advanceTimersByTimeAsync(1);
@@ -205,7 +167,7 @@ describe('publishing a new request', () => {
     await chooseProduct(form);
     fillIn(form);
     form.submit();
-    await answer(ADD, ok('new-2'));
+    await answerWaiting(ADD, ok('new-2'));
     form.leave();
     await vi.advanceTimersByTimeAsync(5000);
     expect(heard).toEqual([]);
@@ -241,7 +203,7 @@ describe('publishing a new request', () => {
     uni.$emit('customRules', { title: '新增果树', quantity: '脐橙', label: '果树' });
     expect(form.fields.name).toBe('柑橘春见');
     uni.$emit('customRules', { id: 'c1', title: '商品名称', quantity: '血橙', label: '柑橘', prompt: '', unit: '' });
-    await answer(KEYS, page([DIAMETER]));
+    await answerWaiting(KEYS, page([DIAMETER]));
     expect(form.fields).toMatchObject({ name: '血橙', parentCategoryTree: 'c1', categoryTree: '' });
   });
 
@@ -250,11 +212,11 @@ describe('publishing a new request', () => {
     const form = await openForm();
     form.open.name = true;
     const varieties = form.tapCategory(0);
-    await answer(CHILDREN, ok([{ id: 'v1', pid: 'c1', name: '春见' }]));
+    await answerWaiting(CATEGORY_CHILDREN, ok([{ id: 'v1', pid: 'c1', name: '春见' }]));
     await varieties;
     form.customName();
     uni.$emit('customRules', { id: 'c1', title: '商品名称', quantity: '血橙', label: '柑橘', prompt: '', unit: '' });
-    await answer(KEYS, page(keys));
+    await answerWaiting(KEYS, page(keys));
     form.onAnyQuantity();
     form.picks.state = '树上鲜果';
     form.confirmState();
@@ -267,17 +229,7 @@ describe('publishing a new request', () => {
 
   it('starts with one empty size entry, which is asked for while a size key is shown', async () => {
     const form = await typedNameRequest([DIAMETER]);
-    expect(form.fields.specs).toEqual([
-      {
-        keyTemplateId: '',
-        specsKey: '',
-        specsValue: '',
-        specsValueMin: '',
-        specsValueMax: '',
-        unit: '',
-        specsValueText: '',
-      },
-    ]);
+    expect(form.fields.specs).toEqual([BLANK_SPEC]);
     form.submit();
     await fakeUni.flush();
     expect(toasts()).toEqual(['请选择果径']);
@@ -304,7 +256,7 @@ describe('publishing a new request', () => {
     expect(toasts()).toEqual(['请选择品种']);
     expect(form.open.name).toBe(true);
     const varieties = form.tapCategory(0);
-    await answer(CHILDREN, ok([{ id: 'v9', pid: 'c1', name: '沃柑' }]));
+    await answerWaiting(CATEGORY_CHILDREN, ok([{ id: 'v9', pid: 'c1', name: '沃柑' }]));
     await varieties;
     form.tapVariety(0);
     expect(form.fields).toMatchObject({ categoryTree: '', parentCategoryTree: '', name: '' });
@@ -323,7 +275,7 @@ describe('publishing a new request', () => {
 
     form.open.name = true;
     const varieties = form.tapCategory(1);
-    await answer(CHILDREN, ok([{ id: 'v5', pid: 'c2', name: '红颜' }]));
+    await answerWaiting(CATEGORY_CHILDREN, ok([{ id: 'v5', pid: 'c2', name: '红颜' }]));
     await varieties;
     form.tapVariety(0);
     // The close mark: the sheet goes, the request stays what was confirmed.
@@ -332,7 +284,7 @@ describe('publishing a new request', () => {
 
     form.open.name = true;
     form.confirmName();
-    await answer(KEYS, page([DIAMETER]));
+    await answerWaiting(KEYS, page([DIAMETER]));
     expect(form.fields).toMatchObject({ name: '草莓红颜', parentCategoryTree: 'c2', categoryTree: 'v5' });
     expect(form.fields.specs[0]).toMatchObject({ specsValueText: '' });
   });
@@ -389,9 +341,9 @@ describe('editing a request', () => {
   it('reads the request again by its id, keeps its variety node and goes back 1000 ms after the saved edit', async () => {
     const form = await openForm({ item: JSON.stringify({ id: 'r1', name: '旧的' }) });
     expect(form.view.editing).toBe(true);
-    const read = await answer(QUERY, ok(stored));
+    const read = await answerWaiting(QUERY, ok(stored));
     expect(queryOf(read.url)).toEqual({ id: 'r1', objectType: 'gltFruitProcurement' });
-    await answer(KEYS, page([DIAMETER]));
+    await answerWaiting(KEYS, page([DIAMETER]));
     expect(form.fields).toMatchObject({ quantityText: '数量不限', price: '3', priceSec: '3.8', priceUnit: '' });
     expect(form.sizeShownIn(DIAMETER)).toBe('70mm-90mm');
 
@@ -408,7 +360,7 @@ describe('editing a request', () => {
       purchaseQuantity: '-1',
       priceUnit: '',
     });
-    await answer(EDIT, ok('r1', '编辑成功'));
+    await answerWaiting(EDIT, ok('r1', '编辑成功'));
     expect(toasts()).toEqual(['编辑成功']);
     await vi.advanceTimersByTimeAsync(1000);
     expect(heard).toEqual([{ event: 'fruitUnpdata', payload: expect.objectContaining({ message: '编辑成功' }) }]);
@@ -417,8 +369,8 @@ describe('editing a request', () => {
 
   it('keeps the loaded state and grade when their sheets are confirmed without a tap', async () => {
     const form = await openForm({ item: JSON.stringify({ id: 'r1' }) });
-    await answer(QUERY, ok({ ...stored, state: '预采购' }));
-    await answer(KEYS, page([DIAMETER]));
+    await answerWaiting(QUERY, ok({ ...stored, state: '预采购' }));
+    await answerWaiting(KEYS, page([DIAMETER]));
     form.open.state = true;
     form.confirmState();
     form.open.level = true;
@@ -431,14 +383,14 @@ describe('editing a request', () => {
 
   it('shows a stored quantity without its unit', async () => {
     const form = await openForm({ item: JSON.stringify({ id: 'r1' }) });
-    await answer(QUERY, ok({ ...stored, purchaseQuantity: 500 }));
+    await answerWaiting(QUERY, ok({ ...stored, purchaseQuantity: 500 }));
     expect(form.fields.quantityText).toBe('500');
   });
 
   it('refuses a lowest price above the highest before sending', async () => {
     const form = await openForm({ item: JSON.stringify({ id: 'r1' }) });
-    await answer(QUERY, ok(stored));
-    await answer(KEYS, page([DIAMETER]));
+    await answerWaiting(QUERY, ok(stored));
+    await answerWaiting(KEYS, page([DIAMETER]));
     form.fields.price = '5';
     form.submit();
     await fakeUni.flush();

@@ -7,17 +7,8 @@ import { latestPaging, ZPagingStub } from '../supply/zPagingStub';
 import { appStore } from '@/store';
 import ProcurementHall from '@/areas/procurement/procurement-hall/procurement-hall.vue';
 import Tabar from '@/pages/fruitProcurement/procurement/tabar/tabar.vue';
-import {
-  answerKinds,
-  answerList,
-  KINDS,
-  lastListQuery,
-  lists,
-  request,
-  requestsOf,
-  SegmentedStub,
-  toastTitles,
-} from './hallFixtures';
+import { answerKinds, answerList, KINDS, lastListQuery, lists, request, requestsOf, toastTitles } from './hallFixtures';
+import { SegmentedStub } from '../support/kitStubs';
 
 const REGISTER = '/pages/login/register';
 const stubs = { 'z-paging': ZPagingStub, 'wd-segmented': SegmentedStub };

@@ -1,4 +1,3 @@
-import { defineComponent, h, type PropType } from 'vue';
 import { fakeUni, type RecordedRequest } from '../fakes/uni';
 import { queryOf } from '../listing/signedIn';
 
@@ -62,21 +61,3 @@ export async function answerKinds(kinds = KINDS): Promise<void> {
 }
 
 export const toastTitles = (): string[] => fakeUni.toasts.map((toast) => String(toast.title));
-
-/** The segmented control: each option a button; a click hands its label over. */
-export const SegmentedStub = defineComponent({
-  props: {
-    value: { type: [String, Number], default: '' },
-    options: { type: Array as PropType<string[]>, default: () => [] },
-  },
-  emits: ['update:value'],
-  setup(props, { emit }) {
-    return () =>
-      h(
-        'div',
-        props.options.map((option) =>
-          h('button', { class: 'segment', onClick: () => emit('update:value', option) }, option),
-        ),
-      );
-  },
-});

@@ -6,7 +6,8 @@ import '../supply/runtimeExtras';
 import { latestPaging, ZPagingStub } from '../supply/zPagingStub';
 import ProcurementMine from '@/areas/procurement/procurement-mine/procurement-mine.vue';
 import MyBuy from '@/pages/fruitProcurement/procurement/my/my_buy/my_buy.vue';
-import { answerList, lastListQuery, lists, request, requestsOf, SegmentedStub, toastTitles } from './hallFixtures';
+import { answerList, lastListQuery, lists, request, requestsOf, toastTitles } from './hallFixtures';
+import { SegmentedStub } from '../support/kitStubs';
 
 const stubs = { 'z-paging': ZPagingStub, 'wd-segmented': SegmentedStub };
 

@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
 import { fakeUni } from '../fakes/uni';
 import { runLifecycle } from '../fakes/uni-app';
@@ -7,29 +6,15 @@ import { queryOf } from '../listing/signedIn';
 import InquireAbout from '@/pages/fruitProcurement/inquireAbout/inquireAbout.vue';
 import Select from '@/pages/fruitProcurement/select/select.vue';
 import { answer, answerKinds, KINDS, requestsOf } from './hallFixtures';
+import { SearchBoxStub } from '../support/kitStubs';
 
-const SearchStub = defineComponent({
-  props: { modelValue: { type: String, default: '' } },
-  emits: ['update:modelValue', 'search'],
-  setup(props, { emit, slots }) {
-    return () =>
-      h('div', [
-        h('input', {
-          class: 'box',
-          value: props.modelValue,
-          onInput: (event: Event) => emit('update:modelValue', (event.target as HTMLInputElement).value),
-        }),
-        slots.suffix?.(),
-      ]);
-  },
-});
 const RESULTS = '/pages/fruitProcurement/search/search';
 const lastUrl = () => fakeUni.navigations.at(-1)?.url;
 
 describe('the procurement search words', () => {
   async function openWords(item: string | undefined, history: string[] = []) {
     fakeUni.storage.set('History', history);
-    const wrapper = mount(InquireAbout, { global: { stubs: { 'wd-search': SearchStub } } });
+    const wrapper = mount(InquireAbout, { global: { stubs: { 'wd-search': SearchBoxStub } } });
     await runLifecycle('onLoad', item === undefined ? {} : { item });
     await flushPromises();
     return wrapper;

@@ -6,21 +6,13 @@ import { areaCardContent } from '@/areas/personal/area-listing-card/areaCardCont
 import { cardContent } from '@/components/user-listing-card/cardContent';
 import { recordBody } from '@/components/share/shareBodies';
 import { OWN_LISTINGS_PAGE } from '@/areas/personal/lists/ownListingsPage';
+import { BLANK_SPEC } from './specFixture';
 
 /**
  * Every place that prints a request's specification list, fed the same lists: an entry with
  * neither key nor value (as a request published without a size key was stored) is passed over.
  */
 
-const BLANK = {
-  keyTemplateId: '',
-  specsKey: '',
-  specsValue: '',
-  specsValueMin: '',
-  specsValueMax: '',
-  unit: '',
-  specsValueText: '',
-};
 const SIZE = { specsKey: '果径', unit: 'mm', specsValueText: '70mm-90mm' };
 
 function request(specs: unknown): ProcurementRequest & ListingRecord {
@@ -83,9 +75,9 @@ describe('readers of a request’s specification list', () => {
   it.each([
     ['no list', undefined, NO_SIZE],
     ['an empty list', [], NO_SIZE],
-    ['only an entry with neither key nor value', [BLANK], NO_SIZE],
+    ['only an entry with neither key nor value', [BLANK_SPEC], NO_SIZE],
     ['an entry of blanks only', [{ specsKey: ' ', specsValueText: '' }], NO_SIZE],
-    ['an empty entry before a size', [BLANK, SIZE], ONE_SIZE],
+    ['an empty entry before a size', [BLANK_SPEC, SIZE], ONE_SIZE],
     ['a size', [SIZE], ONE_SIZE],
   ])('%s', (_case, specs, expected) => {
     expect(READERS.map(([, read]) => read(request(specs)))).toEqual(expected);

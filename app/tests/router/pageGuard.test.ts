@@ -24,19 +24,21 @@ function storeSession(session: Session): void {
 beforeEach(() => installPageGuard());
 
 describe('page guard', () => {
-  const OPEN_PAGES = [
-    '/pages/login/register',
-    '/pages/login/login',
-    '/pages/index/index/index',
-    '/pages/fruitsupplys/index/index',
-    '/pages/fruitProcurement/procurement/tabar/tabar',
-    '/pages/index/my/set/forgot-password/forgot-password',
-    '/pages/index/my/userInfo/identity/identity',
-    '/pages/index/my/userInfo/identity/notidentity',
-    '/pages/index/init/init',
-    '/pages/index/init/user-agreement',
-    '/pages/login/vxRegister',
+  // The pages a visitor reaches before signing in, each with why it must open without sign-in.
+  const OPEN_PAGE_REASONS: [page: string, why: string][] = [
+    ['/pages/login/register', 'the code sign-in every guard sends to'],
+    ['/pages/login/login', 'the password sign-in'],
+    ['/pages/login/vxRegister', 'the WeChat sign-in'],
+    ['/pages/index/my/set/forgot-password/forgot-password', 'a forgotten password is mended signed out'],
+    ['/pages/index/my/userInfo/identity/identity', 'the identity choice of a new account'],
+    ['/pages/index/my/userInfo/identity/notidentity', 'the identity choice of a new account'],
+    ['/pages/index/init/init', 'the first start'],
+    ['/pages/index/init/user-agreement', 'the agreement read before signing up'],
+    ['/pages/index/index/index', 'the tab host a visitor looks at first'],
+    ['/pages/fruitsupplys/index/index', 'the supply hall a visitor may browse'],
+    ['/pages/fruitProcurement/procurement/tabar/tabar', 'the procurement hall a visitor may browse'],
   ];
+  const OPEN_PAGES = OPEN_PAGE_REASONS.map(([page]) => page);
 
   // Every page of the page table, so that a private page put on the open list is caught as well
   // as an open page taken off it.

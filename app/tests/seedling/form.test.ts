@@ -1,52 +1,23 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeUni, type RecordedRequest } from '../fakes/uni';
-import { signIn } from '../listing/signedIn';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeUni } from '../fakes/uni';
 import { OFFER_FORM, WANT_FORM, type SeedlingFormKind } from '@/areas/seedling/formKinds';
 import { createSeedlingForm, type SeedlingForm } from '@/areas/seedling/seedlingForm';
 import { sizesText } from '@/areas/seedling/formFields';
 import { config } from '@/config';
+import { answerWaiting, CATEGORY_CHILDREN, CATEGORY_ROOT, formPageTest, ok } from '../support/formPage';
 
 // The place search is the form's only outside helper; its answer is set per test.
 const geocode = vi.hoisted(() => ({ answer: { longitude: '103.5', latitude: '30.1' } as unknown }));
 vi.mock('@/common/publish/geocodePlace', () => ({ geocodePlace: () => Promise.resolve(geocode.answer) }));
 
-const ROOT = /\/sys\/category\/loadOne\?/;
-const CHILDREN = /\/sys\/category\/childList\?/;
-
-const ok = (result: unknown, message = '添加成功') => ({ success: true, code: 200, message, result });
 const refused = (message: string) => ({ success: false, code: 500, message, result: null });
-
-const answered = new Set<RecordedRequest>();
-async function answer(pattern: RegExp, data: unknown): Promise<RecordedRequest> {
-  await fakeUni.flush();
-  const waiting = fakeUni.requests.filter((r) => pattern.test(r.url) && !answered.has(r));
-  const request = waiting[waiting.length - 1];
-  if (!request) throw new Error(`no request waits for ${pattern}`);
-  answered.add(request);
-  request.respond(200, data);
-  await fakeUni.flush();
-  return request;
-}
 
 const sent = (pattern: RegExp) => fakeUni.requests.filter((r) => pattern.test(r.url));
 const toasts = () => fakeUni.toasts.map((t) => t.title);
-const heard: { event: string; payload: unknown }[] = [];
-const forms: SeedlingForm[] = [];
-const listeners = ['chrildID', 'modify'].map((event) => ({
-  event,
-  listener: (payload?: unknown) => heard.push({ event, payload }),
-}));
+const { forms, heard } = formPageTest<SeedlingForm>(['chrildID', 'modify']);
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  heard.length = 0;
   geocode.answer = { longitude: '103.5', latitude: '30.1' };
-  for (const { event, listener } of listeners) uni.$on(event, listener);
-  signIn();
-});
-afterEach(() => {
-  for (const form of forms.splice(0)) form.leave();
-  vi.useRealTimers();
 });
 
 const CATEGORIES = [
@@ -62,15 +33,15 @@ async function openForm(kind: SeedlingFormKind, options: Record<string, unknown>
   forms.push(form);
   form.create();
   form.load(options);
-  const root = await answer(ROOT, ok({ id: 'root', name: '苗木' }));
+  const root = await answerWaiting(CATEGORY_ROOT, ok({ id: 'root', name: '苗木' }));
   expect(root.url).toContain('val=%E8%8B%97%E6%9C%A8');
-  await answer(CHILDREN, ok(CATEGORIES));
+  await answerWaiting(CATEGORY_CHILDREN, ok(CATEGORIES));
   return form;
 }
 
 async function tapCategory(form: SeedlingForm, index: number, count: number): Promise<void> {
   const tapped = form.tapCategory(index);
-  await answer(CHILDREN, ok(varietiesOf(CATEGORIES[index]!.id, count)));
+  await answerWaiting(CATEGORY_CHILDREN, ok(varietiesOf(CATEGORIES[index]!.id, count)));
   await tapped;
 }
 
@@ -234,7 +205,7 @@ describe('publishing a sale offer', () => {
     await addPhoto(form);
     form.submit();
     await fakeUni.flush();
-    await answer(/gltSeedlingInfo\/add$/, refused('联系电话有误'));
+    await answerWaiting(/gltSeedlingInfo\/add$/, refused('联系电话有误'));
     expect(form.submission.state.overlay).toBe(false);
     expect(toasts()).toEqual(['联系电话有误']);
     expect(form.fields.variety).toBe('春见苗');
@@ -281,7 +252,7 @@ describe('editing', () => {
 
   it('sends the loaded offer back less its tag, goes back and announces the edit 3000 ms later', async () => {
     const form = await openForm(OFFER_FORM, { id: 'rec-1' });
-    const query = await answer(/gltSeedlingInfo\/queryById\?id=rec-1/, ok(LOADED));
+    const query = await answerWaiting(/gltSeedlingInfo\/queryById\?id=rec-1/, ok(LOADED));
     expect(query.url).toBe(`${config.apiUrl}/seedling/gltSeedlingInfo/queryById?id=rec-1`);
     expect(query.method).toBe('GET');
     expect(form.view.editing).toBe(true);
@@ -313,7 +284,7 @@ describe('editing', () => {
 
   it('stops an edit whose loaded photo was deleted at "请填写完全"', async () => {
     const form = await openForm(OFFER_FORM, { id: 'rec-1' });
-    await answer(/gltSeedlingInfo\/queryById/, ok(LOADED));
+    await answerWaiting(/gltSeedlingInfo\/queryById/, ok(LOADED));
     form.photos.remove(form.photos.state.entries[0]!.key);
     form.submit();
     await fakeUni.flush();
@@ -323,7 +294,7 @@ describe('editing', () => {
 
   it('sends the whole loaded want back, shows the message at once and goes back 1000 ms later', async () => {
     const form = await openForm(WANT_FORM, { id: 'rec-1' });
-    await answer(/gltSeedlingBuyer\/queryById\?id=rec-1/, ok(LOADED));
+    await answerWaiting(/gltSeedlingBuyer\/queryById\?id=rec-1/, ok(LOADED));
     form.fields.procurement = '800';
     form.submit();
     await fakeUni.flush();
@@ -368,7 +339,7 @@ describe('publishing a purchase want', () => {
     vi.advanceTimersByTime(3000);
     form.submit();
     await fakeUni.flush();
-    await answer(/gltSeedlingBuyer\/add$/, refused('发布太频繁'));
+    await answerWaiting(/gltSeedlingBuyer\/add$/, refused('发布太频繁'));
     expect(form.submission.state.overlay).toBe(true);
     vi.advanceTimersByTime(3000);
     expect(form.submission.state.overlay).toBe(false);

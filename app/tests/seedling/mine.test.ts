@@ -6,7 +6,7 @@ import { fakeUni, type RecordedRequest } from '../fakes/uni';
 import { signIn } from '../listing/signedIn';
 import '../supply/runtimeExtras';
 import { ZPagingStub } from '../supply/zPagingStub';
-import { SegmentedStub } from '../procurement/hallFixtures';
+import { SegmentedStub } from '../support/kitStubs';
 import SeedlingMine from '@/areas/seedling/seedling-mine/seedling-mine.vue';
 import { createMergedPaging } from '@/common/listing/mergedPaging';
 import { SEEDLING_MINE_SEGMENTS, SEEDLING_TAKE_DOWN } from '@/areas/seedling/mineSegments';

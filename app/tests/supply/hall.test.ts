@@ -6,29 +6,13 @@ import { queryOf, signIn } from '../listing/signedIn';
 import './runtimeExtras';
 import { latestPaging, ZPagingStub } from './zPagingStub';
 import Fruit from '@/areas/supply/fruit/fruit.vue';
+import { popupStub, regionPickerStub } from '../support/kitStubs';
 
 /* eslint-disable vue/one-component-per-file -- stand-ins for the hall's children */
 
-const PopupStub = defineComponent({
-  props: { modelValue: { type: Boolean, default: false } },
-  setup:
-    (props, { slots }) =>
-    () =>
-      h('div', { class: 'drawer', 'data-open': String(props.modelValue) }, slots.default?.()),
-});
+const PopupStub = popupStub('drawer');
 const MapStub = defineComponent({ setup: () => () => h('div', { class: 'map' }) });
-const PickerStub = defineComponent({
-  props: { visible: { type: Boolean, default: false } },
-  emits: ['confirm', 'update:visible'],
-  setup:
-    (props, { emit }) =>
-    () =>
-      h('button', {
-        class: 'picker',
-        'data-open': String(props.visible),
-        onClick: () => emit('confirm', { result: '四川省成都市蒲江县' }),
-      }),
-});
+const PickerStub = regionPickerStub('四川省成都市蒲江县');
 /** The drawer's content: its 确定 hands a fixed filter object over, as the real one does after its checks. */
 const DRAWER_FILTER = {
   column: 'updateTime',
@@ -177,29 +161,25 @@ describe('the sales hall', () => {
     expect(filterEntry(wrapper, '品种').classes()).toContain('fruit__filter--lit');
   });
 
-  it('sends a visitor to sign-in from the search box and from a card, and records nothing', async () => {
+  /** Taps the search box, then the first page's one offer; answers where each tap went. */
+  async function tapSearchThenOffer(): Promise<(string | undefined)[]> {
     const wrapper = mountHall();
     await fakeUni.flush();
     lists()[0]!.respond(200, { success: true, code: 200, message: '', result: { records: [OFFER], total: 1 } });
     await fakeUni.flush();
     await wrapper.find('.fruit__search').trigger('tap');
     await wrapper.find('.supply-card__upper').trigger('tap');
-    expect(fakeUni.navigations.map((navigation) => navigation.url)).toEqual([
-      '/pages/login/register',
-      '/pages/login/register',
-    ]);
+    return fakeUni.navigations.map((navigation) => navigation.url);
+  }
+
+  it('sends a visitor to sign-in from the search box and from a card, and records nothing', async () => {
+    expect(await tapSearchThenOffer()).toEqual(['/pages/login/register', '/pages/login/register']);
     expect(fakeUni.requests.some((request) => request.url.includes('BrowseHistory'))).toBe(false);
   });
 
   it('a signed-in user opens the search page, and an offer after its view is recorded', async () => {
     signIn('viewer-1');
-    const wrapper = mountHall();
-    await fakeUni.flush();
-    lists()[0]!.respond(200, { success: true, code: 200, message: '', result: { records: [OFFER], total: 1 } });
-    await fakeUni.flush();
-    await wrapper.find('.fruit__search').trigger('tap');
-    await wrapper.find('.supply-card__upper').trigger('tap');
-    expect(fakeUni.navigations.map((navigation) => navigation.url)).toEqual([
+    expect(await tapSearchThenOffer()).toEqual([
       '/pages/fruitsupplys/searchpage/searchpage',
       '/pages/fruitsupplys/productdetails/productdetails?id=offer-1',
     ]);

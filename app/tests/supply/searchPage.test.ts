@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
 import { mount } from '@vue/test-utils';
 import { fakeUni } from '../fakes/uni';
 import { queryOf } from '../listing/signedIn';
@@ -8,24 +7,7 @@ import { storedHistory, typedSearch, withSearched, type SearchPageConfig } from 
 import { SUPPLY_SEARCH } from '@/areas/supply/searchConfig';
 import { labourSearchConfig } from '@/areas/labour/searchConfig';
 import { VENUE_SEARCH_KINDS } from '@/areas/packaging/venueArea';
-
-/** The box: its text two-way, the keyboard's search key as `search`, and the suffix (our button). */
-const SearchStub = defineComponent({
-  props: { modelValue: { type: String, default: '' } },
-  emits: ['update:modelValue', 'search'],
-  setup(props, { emit, slots }) {
-    return () =>
-      h('div', [
-        h('input', {
-          class: 'box',
-          value: props.modelValue,
-          onInput: (event: Event) => emit('update:modelValue', (event.target as HTMLInputElement).value),
-          onKeydown: (event: KeyboardEvent) => event.key === 'Enter' && emit('search'),
-        }),
-        slots.suffix?.(),
-      ]);
-  },
-});
+import { SearchBoxStub } from '../support/kitStubs';
 
 describe('which typed texts search', () => {
   // Each rule's answer: false does nothing, "kept" searches and stores, "unkept" searches without storing.
@@ -77,7 +59,7 @@ async function openPage(history?: string[], config: SearchPageConfig = SUPPLY_SE
   uni.$on(config.resultEvent, handed);
   const wrapper = mount(SearchPage, {
     props: { config },
-    global: { stubs: { 'wd-search': SearchStub } },
+    global: { stubs: { 'wd-search': SearchBoxStub } },
   });
   await fakeUni.flush();
   return { wrapper, handed };

@@ -1,36 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { defineComponent, h, type PropType } from 'vue';
 import { mount } from '@vue/test-utils';
 import { fakeUni } from '../fakes/uni';
 import { queryOf, signIn } from '../listing/signedIn';
 import './runtimeExtras';
 import { latestPaging, ZPagingStub } from './zPagingStub';
 import SupplyMine from '@/areas/supply/supply-mine/supply-mine.vue';
-
-const SegmentedStub = defineComponent({
-  props: {
-    value: { type: [String, Number], default: '' },
-    options: { type: Array as PropType<string[]>, default: () => [] },
-  },
-  emits: ['update:value'],
-  setup(props, { emit }) {
-    return () =>
-      h(
-        'div',
-        props.options.map((option) =>
-          h(
-            'button',
-            {
-              class: 'segment',
-              'data-on': String(option === props.value),
-              onClick: () => emit('update:value', option),
-            },
-            option,
-          ),
-        ),
-      );
-  },
-});
+import { SegmentedStub } from '../support/kitStubs';
 
 const OFFER = {
   id: 'offer-7',
@@ -66,6 +41,18 @@ async function chooseSegment(wrapper: Awaited<ReturnType<typeof openMine>>, labe
     .find((segment) => segment.text() === label)!
     .trigger('click');
   await fakeUni.flush();
+}
+
+/** Signs in as the offer's owner, shows 我的发布 with that one offer and taps its button of that text. */
+async function tapOwnOfferButton(text: string): Promise<void> {
+  signIn('viewer-1');
+  const wrapper = await openMine();
+  await chooseSegment(wrapper, '我的发布');
+  await answerList([{ ...OFFER, userId: 'viewer-1' }]);
+  await wrapper
+    .findAll('.my__button')
+    .find((button) => button.text() === text)!
+    .trigger('tap');
 }
 
 describe('the supply "mine" tab', () => {
@@ -132,14 +119,7 @@ describe('the supply "mine" tab', () => {
   });
 
   it('edits an own offer through the publish form with its id as JSON', async () => {
-    signIn('viewer-1');
-    const wrapper = await openMine();
-    await chooseSegment(wrapper, '我的发布');
-    await answerList([{ ...OFFER, userId: 'viewer-1' }]);
-    await wrapper
-      .findAll('.my__button')
-      .find((button) => button.text() === '编辑')!
-      .trigger('tap');
+    await tapOwnOfferButton('编辑');
     const url = fakeUni.navigations.at(-1)!.url!;
     expect(url.split('?')[0]).toBe('/pages/fruitsupplys/releaseoffering/releaseoffering');
     expect(queryOf(url)).toEqual({ item: '"offer-7"' });
@@ -148,14 +128,7 @@ describe('the supply "mine" tab', () => {
 
 describe('taking an own offer down', () => {
   async function askTakeDown() {
-    signIn('viewer-1');
-    const wrapper = await openMine();
-    await chooseSegment(wrapper, '我的发布');
-    await answerList([{ ...OFFER, userId: 'viewer-1' }]);
-    await wrapper
-      .findAll('.my__button')
-      .find((button) => button.text() === '下架商品')!
-      .trigger('tap');
+    await tapOwnOfferButton('下架商品');
     return fakeUni.modals.at(-1)!;
   }
 

@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeUni, type RecordedRequest } from '../fakes/uni';
 import { signIn } from '../listing/signedIn';
 import { createOfferForm, type OfferForm } from '@/areas/supply/offer/offerFormPage';
 import { STORED_CHOICE_KEY } from '@/areas/supply/offer/storedChoice';
+import { formPageTest, ok } from '../support/formPage';
 
 const ADD = /\/fruit\/gltFruitSupply\/add$/;
 const EDIT = /\/fruit\/gltFruitSupply\/edit$/;
@@ -10,24 +11,8 @@ const KEYS = /\/fruit\/gltFruitTemplateSpecs\/list\?categoryId=/;
 const QUERY = /\/fruit\/gltFruitSupply\/queryById\?id=/;
 
 const stored = (path: string) => JSON.stringify({ success: true, code: 200, message: path });
-const ok = (result: unknown, message = '添加成功') => ({ success: true, code: 200, message, result });
 
-const forms: OfferForm[] = [];
-let heard: { event: string; payload: unknown }[];
-const listeners = ['chrildID', 'modify'].map((event) => {
-  const listener = (payload: unknown) => heard.push({ event, payload });
-  return { event, listener };
-});
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  heard = [];
-  for (const { event, listener } of listeners) uni.$on(event, listener);
-});
-afterEach(() => {
-  for (const form of forms.splice(0)) form.leave();
-  vi.useRealTimers();
-});
+const { forms, heard } = formPageTest<OfferForm>(['chrildID', 'modify'], { signedIn: false });
 
 function openForm(options: Record<string, unknown> = {}, timeoutMs?: number): OfferForm {
   const form = createOfferForm({
@@ -56,6 +41,13 @@ function fillIn(form: OfferForm): void {
   form.fields.contactPeople = '王建国';
 }
 
+/** A new offer's form, filled in but for its photos. */
+function openFilledForm(): OfferForm {
+  const form = openForm();
+  fillIn(form);
+  return form;
+}
+
 async function upload(form: OfferForm, ...paths: string[]): Promise<void> {
   const done = form.photos.add(paths.map((p) => `blob:${p}`));
   for (const path of paths) {
@@ -71,18 +63,21 @@ function sent(pattern: RegExp): RecordedRequest | undefined {
 
 const toasts = () => fakeUni.toasts.map((t) => t.title);
 
+/** Submits and lets the request go out unanswered: the submission's promise and that request. */
+async function startSubmit(form: OfferForm, pattern: RegExp) {
+  const submitted = form.submit();
+  await fakeUni.flush();
+  return { submitted, post: sent(pattern)! };
+}
+
 describe('publishing a new offer', () => {
   beforeEach(() => signIn());
 
   it('announces the offer at once and shows the share card 2000 ms later, the overlay covering the wait', async () => {
     fakeUni.storage.set(STORED_CHOICE_KEY, ['春见', 'c1', '柑橘', 'v1']);
-    const form = openForm();
-    fillIn(form);
+    const form = openFilledForm();
     await upload(form, 'temp/1.jpg', 'temp/2.jpg', 'temp/3.jpg');
-    const submitted = form.submit();
-    await fakeUni.flush();
-
-    const post = sent(ADD)!;
+    const { submitted, post } = await startSubmit(form, ADD);
     expect(post.data).toMatchObject({
       id: '',
       name: '柑橘春见',
@@ -120,8 +115,7 @@ describe('publishing a new offer', () => {
   });
 
   it('waits for running uploads and sends only the stored paths', async () => {
-    const form = openForm();
-    fillIn(form);
+    const form = openFilledForm();
     void form.photos.add(['blob:a', 'blob:b']);
     await fakeUni.flush();
     fakeUni.uploads[0]!.respond(200, stored('temp/a.jpg'));
@@ -138,8 +132,7 @@ describe('publishing a new offer', () => {
   });
 
   it('drops a failed upload and says so, sending nothing until the user submits again', async () => {
-    const form = openForm();
-    fillIn(form);
+    const form = openFilledForm();
     const done = form.photos.add(['blob:good', 'blob:bad']);
     await fakeUni.flush();
     fakeUni.uploads[0]!.respond(200, stored('temp/good.jpg'));
@@ -160,8 +153,7 @@ describe('publishing a new offer', () => {
   });
 
   it('stops at the first broken check and sends nothing', async () => {
-    const form = openForm();
-    fillIn(form);
+    const form = openFilledForm();
     form.onProductChosen('沃柑', 'v2', 'c1', '柑橘');
     await upload(form, 'temp/1.jpg');
     await form.submit();
@@ -171,8 +163,7 @@ describe('publishing a new offer', () => {
   });
 
   it('shows a refusal 3000 ms later and keeps everything for another try', async () => {
-    const form = openForm();
-    fillIn(form);
+    const form = openFilledForm();
     await upload(form, 'temp/1.jpg');
     const submitted = form.submit();
     await fakeUni.flush();
@@ -205,8 +196,7 @@ describe('publishing a new offer', () => {
   });
 
   it('shows no share card and no message once the user has left the form', async () => {
-    const form = openForm();
-    fillIn(form);
+    const form = openFilledForm();
     await upload(form, 'temp/1.jpg');
     const submitted = form.submit();
     await fakeUni.flush();
@@ -269,9 +259,7 @@ describe('editing an offer', () => {
   it('sends the edit, says so at once and goes back 2000 ms later with the refresh', async () => {
     const form = await openEdit();
     form.onUnitPrice('4.2', '上车价');
-    const submitted = form.submit();
-    await fakeUni.flush();
-    const post = sent(EDIT)!;
+    const { submitted, post } = await startSubmit(form, EDIT);
     expect(post.data).toMatchObject({
       id: '42',
       categoryTree: 'v9',

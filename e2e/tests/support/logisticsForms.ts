@@ -1,5 +1,6 @@
 import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
+import type { Account } from '../../harness/accounts';
 import { pickRegion } from './regionPicker';
 
 /** How a user fills the logistics forms: the truck sheet, the date rows and the vehicle offer. */
@@ -58,14 +59,8 @@ export async function fillVehicleOffer(page: Page): Promise<void> {
   await pickToday(page, '请选择预计装车时间');
 }
 
-/** Fills the cargo goods page the cargo form opens and confirms it: 12 t of 生鲜绿通, escorted 3 days, for 1500. */
-export async function fillCargoGoods(page: Page, phone: string): Promise<void> {
-  await tapShown(page, '必填，请输入货物信息');
-  await expect.poll(() => logisticsInput(page, '联系方式').inputValue()).toBe(phone);
-  await logisticsInput(page, '货主姓名').fill('王建国');
-  await tapShown(page, '请选择货物名称');
-  await shown(page).getByRole('option', { name: '生鲜绿通' }).click();
-  await confirmSheet(page);
+/** On the cargo goods page, once the goods are chosen: 12 t, escorted 3 days, for 1500, then 确认. */
+export async function fillCargoLoad(page: Page): Promise<void> {
   await logisticsInput(page, '货物重量').fill('12');
   await tapShown(page, '押车');
   await logisticsInput(page, '押车天数').fill('3');
@@ -77,6 +72,17 @@ export async function fillCargoGoods(page: Page, phone: string): Promise<void> {
   await page.locator('.logistics-price__ok').click();
   await shown(page).getByText('1500', { exact: true }).waitFor();
   await tapShown(page, '确认');
+}
+
+/** Fills the cargo goods page the cargo form opens and confirms it: 12 t of 生鲜绿通, escorted 3 days, for 1500. */
+export async function fillCargoGoods(page: Page, phone: string): Promise<void> {
+  await tapShown(page, '必填，请输入货物信息');
+  await expect.poll(() => logisticsInput(page, '联系方式').inputValue()).toBe(phone);
+  await logisticsInput(page, '货主姓名').fill('王建国');
+  await tapShown(page, '请选择货物名称');
+  await shown(page).getByRole('option', { name: '生鲜绿通' }).click();
+  await confirmSheet(page);
+  await fillCargoLoad(page);
   await shown(page)
     .getByText(/生鲜绿通.*12 吨/)
     .waitFor();
@@ -95,4 +101,28 @@ export async function fillCargoPlace(
   await logisticsInput(page, '详细地址').fill(detail);
   await tapShown(page, '确认');
   await shown(page).getByText(region.join('\u00a0\u00a0')).waitFor();
+}
+
+/** A cargo post as the publishing tab stores it, unloading at a place no other test looks for. */
+export function cargoBody(shipper: Account): Record<string, unknown> {
+  return {
+    longitude: '104.04',
+    latitude: '30.64',
+    startPoint: '四川省成都市武侯区',
+    startPointDetail: '簇桥',
+    endPoint: '重庆市渝北区',
+    endPointDetail: '双福',
+    cargoOwnerName: '王建国',
+    contact: shipper.phone,
+    cargoName: '生鲜绿通',
+    cargoWeight: '10',
+    isEscort: 0,
+    freight: '-1',
+    truckLength: '9.6',
+    truckLengthTree: 'a',
+    truckType: '冷藏',
+    truckTypeTree: 'b',
+    loadTimeStart: '2027-01-02',
+    loadTimeEnd: '2027-01-03',
+  };
 }

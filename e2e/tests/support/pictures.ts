@@ -1,3 +1,5 @@
+import { expect } from 'vitest';
+import type { Page } from 'playwright-core';
 import type { Account } from '../../harness/accounts';
 import { baseUrl } from '../../harness/browser';
 
@@ -19,4 +21,13 @@ export async function uploadTinyPicture(account: Account, fileName = 'photo.png'
   const body = (await response.json()) as { success: boolean; message: string };
   if (!body.success) throw new Error(`upload refused: ${body.message}`);
   return body.message;
+}
+
+/** Picks the tiny picture in the shown form's 添加图片 chooser and waits until it shows as uploaded. */
+export async function pickTinyPicture(page: Page, fileName: string): Promise<void> {
+  const form = page.locator('uni-page:visible');
+  const chooser = page.waitForEvent('filechooser');
+  await form.getByLabel('添加图片', { exact: true }).click();
+  await (await chooser).setFiles({ name: fileName, mimeType: 'image/png', buffer: TINY_PNG });
+  await expect.poll(() => form.locator('.upload-list__cell[data-status="done"]').count()).toBe(1);
 }

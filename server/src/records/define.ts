@@ -1,4 +1,5 @@
 import type { Db } from '../db.js';
+import { LIST_CONTROLS } from './listControls.js';
 
 /**
  * How a field is stored and checked:
@@ -117,30 +118,16 @@ export interface RecordType {
 }
 
 /** Names that lists and records use for themselves. */
-const RESERVED = new Set([
+const RESERVED = new Set<string>([
   'id',
   'userId',
   'createTime',
   'updateTime',
   'delFlag',
-  'objectType',
   'isFavorite',
   'userInfoMap',
   'distance',
-  'pageNo',
-  'pageSize',
-  'column',
-  'order',
-  'searchUserId',
-  'haveFavoriteInfo',
-  'isChatHistoryPage',
-  'isBrowseHistoryPage',
-  'isFavoritePage',
-  'range',
-  'searchLon',
-  'searchLat',
-  'distanceMin',
-  'distanceMax',
+  ...LIST_CONTROLS,
 ]);
 
 const FIELD_NAME = /^[a-z][A-Za-z0-9]*$/;

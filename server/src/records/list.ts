@@ -2,31 +2,15 @@ import { badRequest } from '../envelope.js';
 import { flagParam, intParam, numberParam, parseNumberText, textParam, type Query } from '../params.js';
 import type { FieldDef, RecordType, SqlPart } from './define.js';
 import { boundingBox } from './geo.js';
+import { LIST_CONTROLS } from './listControls.js';
 
 export const MAX_PAGE_SIZE = 200;
 
 /** No two points on Earth are farther apart than this (half the circumference, rounded up). */
 const HALF_EARTH_M = 20_040_000;
 
-/** Parameters that steer a list rather than filter a field. */
-const CONTROL = new Set([
-  'pageNo',
-  'pageSize',
-  'column',
-  'order',
-  'searchUserId',
-  'haveFavoriteInfo',
-  'isChatHistoryPage',
-  'isBrowseHistoryPage',
-  'isFavoritePage',
-  'objectType',
-  'range',
-  'searchLon',
-  'searchLat',
-  'distanceMin',
-  'distanceMax',
-  '_t',
-]);
+/** What a list reads besides field filters, and `_t`, which it passes over rather than reads as a field. */
+const CONTROL = new Set<string>([...LIST_CONTROLS, '_t']);
 
 /** Tables of the viewer's history filters. */
 const HISTORY: [param: string, table: string][] = [

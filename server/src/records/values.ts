@@ -88,6 +88,15 @@ function checkPosition(type: RecordType, values: Record<string, unknown>): void 
   }
 }
 
+/** A body member read as trimmed text; a number counts as its text, anything else is refused. */
+export function textMember(body: Record<string, unknown>, name: string): string {
+  const value = body[name];
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'string') return value.trim();
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  throw badRequest(`字段 ${name} 必须是文本`);
+}
+
 export function requireObjectBody(body: unknown): Record<string, unknown> {
   if (!body || typeof body !== 'object' || Array.isArray(body)) throw badRequest('请求内容必须是JSON对象');
   return body as Record<string, unknown>;

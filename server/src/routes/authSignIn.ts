@@ -5,16 +5,8 @@ import { lookupToken, requestToken, revokeToken } from '../auth/tokens.js';
 import { ok } from '../envelope.js';
 import { requireObjectBody } from '../records/values.js';
 import { findUserByLogin } from '../users.js';
-import {
-  bodySecret,
-  bodyText,
-  findUserByPhone,
-  isLiveAccount,
-  refusal,
-  signInAnswer,
-  signInRefusal,
-} from './authAnswers.js';
-import { smsCodesOf } from './authSmsCodes.js';
+import { bodySecret, bodyText, isLiveAccount, refusal, signInAnswer, signInRefusal } from './authAnswers.js';
+import { phoneCodeAccount } from './authPhoneCode.js';
 
 const WRONG_PASSWORD = '用户名或密码错误';
 /** No account has a longer name; a longer one is not worth a lockout row. */
@@ -22,7 +14,6 @@ const MAX_LOGIN_LENGTH = 64;
 
 export const authSignInRoutes: FastifyPluginAsync = async (app) => {
   const db = app.db;
-  const codes = smsCodesOf(db);
   const lockout = passwordLockoutOf(db);
 
   app.post('/sys/mLogin', async (req) => {
@@ -46,18 +37,8 @@ export const authSignInRoutes: FastifyPluginAsync = async (app) => {
   });
 
   app.post('/sys/phoneLogin', async (req) => {
-    const body = requireObjectBody(req.body);
-    const mobile = bodyText(body, 'mobile');
-    const captcha = bodyText(body, 'captcha');
-    if (!mobile) return refusal('请输入手机号');
-    if (!captcha) return refusal('请输入验证码');
-    const user = findUserByPhone(db, mobile);
-    if (!isLiveAccount(user)) return refusal('该手机号未注册，请先注册');
-    const refused = signInRefusal(user);
-    if (refused) return refusal(refused);
-    const check = codes.use(mobile, captcha, 'signIn');
-    if (!check.ok) return refusal(check.message);
-    return signInAnswer(db, user);
+    const account = phoneCodeAccount(db, requireObjectBody(req.body));
+    return 'refused' in account ? account.refused : signInAnswer(db, account.user);
   });
 
   // Signing out always succeeds: a token the server no longer knows is as signed out as it gets.

@@ -50,7 +50,8 @@ export function ensureCommentTable(db: Db): void {
   })();
 }
 
-interface CommentRow {
+/** An evaluation as a list answers it, before the other party's profile is added. */
+export interface CommentRecord {
   id: string;
   objectId: string;
   commentUserId: string;
@@ -61,6 +62,9 @@ interface CommentRow {
   commentImg: string;
   createTime: string;
   updateTime: string | null;
+}
+
+interface CommentRow extends CommentRecord {
   __status: number | null;
   __roles: string | null;
   __nickname: string | null;

@@ -1,16 +1,10 @@
 import type { FastifyPluginAsync } from 'fastify';
-import type { PageResult } from '@fruit/contract';
 import { actingUserId } from '../auth/tokens.js';
 import type { Db } from '../db.js';
-import { ApiError, badRequest, ok } from '../envelope.js';
+import { ApiError, badRequest, ok, wholePage } from '../envelope.js';
 import { asQuery, requiredParam } from '../params.js';
-import {
-  ensureQuoteTable,
-  quotationsOf,
-  saveQuotation,
-  type Quotation,
-} from '../records/kinds/fruitProcurementDetail.js';
-import { requireObjectBody } from '../records/values.js';
+import { ensureQuoteTable, quotationsOf, saveQuotation } from '../records/kinds/fruitProcurementDetail.js';
+import { requireObjectBody, textMember } from '../records/values.js';
 import { seedQuotations } from '../seed/listings/fruitProcurement.js';
 import { actingOwner } from './listingReferences.js';
 
@@ -19,14 +13,6 @@ const PREFIX = '/fruit/gltFruitProcurement';
 const QUOTE = /^\d{1,7}(\.\d{1,2})?$/;
 export const QUOTE_NOT_PRICE = '报价必须是数字，最多两位小数';
 export const QUOTE_NOT_POSITIVE = '报价必须大于0';
-
-function textMember(body: Record<string, unknown>, name: string): string {
-  const value = body[name];
-  if (value === undefined || value === null) return '';
-  if (typeof value === 'string') return value.trim();
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  throw badRequest(`字段 ${name} 必须是文本`);
-}
 
 function flagMember(body: Record<string, unknown>, name: string): boolean {
   const value = body[name];
@@ -55,14 +41,7 @@ export const procurementQuoteRoutes: FastifyPluginAsync = async (app) => {
   app.get(`${PREFIX}/queryGltFruitProcurementDetailByMainId`, async (req) => {
     const request = requestOf(db, requiredParam(asQuery(req.query), 'id'));
     const records = quotationsOf(db, request, actingUserId(req));
-    const page: PageResult<Quotation> = {
-      records,
-      total: records.length,
-      size: records.length,
-      current: 1,
-      pages: 1,
-    };
-    return ok(page);
+    return ok(wholePage(records));
   });
 
   // One path for a first quotation and for a change of it.

@@ -4,7 +4,7 @@ import type { Db } from '../db.js';
 import { ApiError, badRequest, ok } from '../envelope.js';
 import { formatTime, newId } from '../ids.js';
 import { asQuery, intParam } from '../params.js';
-import { requireObjectBody } from '../records/values.js';
+import { requireObjectBody, textMember } from '../records/values.js';
 import { ownsUploads, splitPaths } from '../uploads.js';
 import { findUser } from '../users.js';
 
@@ -53,14 +53,6 @@ export const PROBLEM_SCREENSHOTS_MAX = 5;
 export const PROBLEM_REPORTED = '提交成功，工作人员将在24小时内与你联系';
 /** The feeds whose posts can be reported. */
 const POST_TYPES = new Set(['gltAgentPost', 'gltFruitMerchantPost']);
-
-function textMember(body: Record<string, unknown>, name: string): string {
-  const value = body[name];
-  if (value === undefined || value === null) return '';
-  if (typeof value === 'string') return value.trim();
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  throw badRequest(`字段 ${name} 必须是文本`);
-}
 
 interface Evidence {
   reportText: string;

@@ -1,6 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
-import type { PageResult } from '@fruit/contract';
-import { ok } from '../envelope.js';
+import { ok, wholePage } from '../envelope.js';
 import { asQuery, requiredParam } from '../params.js';
 import { prepareTemplateSpecs } from '../seed/templateSpecs.js';
 
@@ -52,13 +51,6 @@ export const templateSpecRoutes: FastifyPluginAsync = async (app) => {
       isRangeSelect: row.isRangeSelect === 1,
       dictModelList: row.dictCode ? (dictionary.all(row.dictCode) as { text: string; value: string }[]) : [],
     }));
-    const page: PageResult<TemplateSpec> = {
-      records,
-      total: records.length,
-      size: records.length,
-      current: 1,
-      pages: 1,
-    };
-    return ok(page);
+    return ok(wholePage(records));
   });
 };

@@ -3,34 +3,10 @@ import type { PageResult, UserWallet, WalletTransaction } from '@fruit/contract'
 import type { Db } from '../db.js';
 import { requireUser } from '../auth/tokens.js';
 import { ApiError, badRequest, ok } from '../envelope.js';
-import { formatTime, newId } from '../ids.js';
 import { asQuery, intParam, requiredParam, textParam } from '../params.js';
 import { requireObjectBody } from '../records/values.js';
+import { balanceFen, debitWallet, ensureWalletTables, yuan } from '../tables/wallets.js';
 import { refusal } from './authAnswers.js';
-
-/**
- * Every user's wallet and its ledger. Amounts are kept in fen (whole numbers), so a balance
- * never drifts by float rounding; the API speaks yuan.
- */
-const WALLET_SCHEMA = `
-CREATE TABLE IF NOT EXISTS wallets (
-  user_id TEXT PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
-  balance_fen INTEGER NOT NULL DEFAULT 0 CHECK (balance_fen >= 0),
-  update_time TEXT NOT NULL
-);
-
-CREATE TABLE IF NOT EXISTS wallet_transactions (
-  id TEXT PRIMARY KEY,
-  user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-  -- 'in' adds to the balance, 'out' takes from it
-  direction TEXT NOT NULL CHECK (direction IN ('in', 'out')),
-  amount_fen INTEGER NOT NULL CHECK (amount_fen > 0),
-  balance_after_fen INTEGER NOT NULL,
-  remark TEXT NOT NULL DEFAULT '',
-  create_time TEXT NOT NULL
-);
-CREATE INDEX IF NOT EXISTS wallet_transactions_user ON wallet_transactions(user_id, create_time);
-`;
 
 export const WALLET_DEBIT_PATH = '/user/gltUserWalletTransaction/walletGoOut';
 export const WALLET_BALANCE_PATH = '/user/gltUserWallet/queryWalletByUserId';
@@ -39,48 +15,6 @@ export const WALLET_TRANSACTIONS_PATH = '/user/gltUserWalletTransaction/list';
 /** The largest single debit: far above any publishing fee, low enough that no typo empties a wallet. */
 export const MAX_DEBIT_FEN = 1_000_000;
 const MAX_REMARK_LENGTH = 100;
-
-export function ensureWalletTables(db: Db): void {
-  db.exec(WALLET_SCHEMA);
-}
-
-export function balanceFen(db: Db, userId: string): number {
-  const row = db.prepare(`SELECT balance_fen AS fen FROM wallets WHERE user_id = ?`).get(userId) as
-    | { fen: number }
-    | undefined;
-  return row?.fen ?? 0;
-}
-
-function record(db: Db, userId: string, direction: 'in' | 'out', amountFen: number, remark: string): void {
-  db.prepare(
-    `INSERT INTO wallet_transactions (id, user_id, direction, amount_fen, balance_after_fen, remark, create_time)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
-  ).run(newId(), userId, direction, amountFen, balanceFen(db, userId), remark, formatTime());
-}
-
-export function creditWallet(db: Db, userId: string, amountFen: number, remark: string): void {
-  db.transaction(() => {
-    db.prepare(
-      `INSERT INTO wallets (user_id, balance_fen, update_time) VALUES (?, ?, ?)
-       ON CONFLICT(user_id) DO UPDATE SET balance_fen = balance_fen + excluded.balance_fen, update_time = excluded.update_time`,
-    ).run(userId, amountFen, formatTime());
-    record(db, userId, 'in', amountFen, remark);
-  })();
-}
-
-/** Takes the amount when the balance covers it; false (and nothing changed) otherwise. */
-export function debitWallet(db: Db, userId: string, amountFen: number, remark: string): boolean {
-  return db.transaction(() => {
-    const taken = db
-      .prepare(
-        `UPDATE wallets SET balance_fen = balance_fen - ?, update_time = ? WHERE user_id = ? AND balance_fen >= ?`,
-      )
-      .run(amountFen, formatTime(), userId, amountFen);
-    if (taken.changes === 0) return false;
-    record(db, userId, 'out', amountFen, remark);
-    return true;
-  })();
-}
 
 /** Yuan, as a number or its text, with at most two decimals; answered in fen. */
 export function readAmountFen(value: unknown): number {
@@ -99,8 +33,6 @@ export function readRemark(value: unknown): string {
   if (value.length > MAX_REMARK_LENGTH) throw badRequest(`备注不能超过${MAX_REMARK_LENGTH}个字`);
   return value;
 }
-
-export const yuan = (fen: number): number => fen / 100;
 
 interface TransactionRow {
   id: string;

@@ -8,7 +8,8 @@ import { asQuery, intParam, textParam } from '../params.js';
 import { requireObjectBody } from '../records/values.js';
 import { DEFAULT_RECHARGE_TIERS_FEN } from '../seed/rechargeTiers.js';
 import { refusal } from './authAnswers.js';
-import { balanceFen, creditWallet, ensureWalletTables, readAmountFen, readRemark, yuan } from './wallet.js';
+import { balanceFen, creditWallet, ensureWalletTables, yuan } from '../tables/wallets.js';
+import { readAmountFen, readRemark } from './wallet.js';
 
 /**
  * Top-ups in fixed tiers. There is no payment provider behind this stand-in: a top-up of an

@@ -7,9 +7,9 @@ import { newId } from '../ids.js';
 import { asQuery, textParam } from '../params.js';
 import { requireObjectBody } from '../records/values.js';
 import { createUser, findUser, type UserRow } from '../users.js';
-import { bodyText, findUserByPhone, isLiveAccount, refusal, signInAnswer, signInRefusal } from './authAnswers.js';
+import { bodyText, isLiveAccount, refusal, signInAnswer, signInRefusal } from './authAnswers.js';
 import { acceptedRoles } from './authRoles.js';
-import { smsCodesOf } from './authSmsCodes.js';
+import { phoneCodeAccount } from './authPhoneCode.js';
 import { wechatIdentitiesOf } from './authWechatIdentities.js';
 
 /** The stand-in's "which phone's WeChat is this": one identity per browser, kept in a cookie. */
@@ -32,7 +32,6 @@ function accountOfWechat(db: Db, openId: string): UserRow | undefined {
 export const wechatRoutes: FastifyPluginAsync = async (app) => {
   const db = app.db;
   const identities = wechatIdentitiesOf(db);
-  const codes = smsCodesOf(db);
 
   // The browser build's stand-in for the phone's WeChat authorisation: a one-time code.
   app.get('/dev/wechat/code', async (req, reply) => {
@@ -87,17 +86,9 @@ export const wechatRoutes: FastifyPluginAsync = async (app) => {
     }
 
     if (type === 'bind') {
-      const mobile = bodyText(body, 'mobile');
-      const captcha = bodyText(body, 'captcha');
-      if (!mobile) return refusal('请输入手机号');
-      if (!captcha) return refusal('请输入验证码');
-      const user = findUserByPhone(db, mobile);
-      if (!isLiveAccount(user)) return refusal('该手机号未注册，请先注册');
-      const refused = signInRefusal(user);
-      if (refused) return refusal(refused);
-      if (user.wx_open_id) return refusal('该手机号已绑定其他微信');
-      const check = codes.use(mobile, captcha, 'signIn');
-      if (!check.ok) return refusal(check.message);
+      const account = phoneCodeAccount(db, body, (user) => (user.wx_open_id ? '该手机号已绑定其他微信' : null));
+      if ('refused' in account) return account.refused;
+      const { user } = account;
       db.prepare(`UPDATE users SET wx_open_id = ? WHERE id = ?`).run(openId, user.id);
       identities.markBound(openId);
       return signInAnswer(db, findUser(db, user.id)!, '绑定成功');

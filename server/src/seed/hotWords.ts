@@ -1,5 +1,5 @@
 import type { Db } from '../db.js';
-import { countSearch, ensureHotWordTable } from '../routes/hotWords.js';
+import { countSearch, ensureHotWordTable } from '../tables/hotWords.js';
 
 /**
  * What people of the Sichuan fruit trade search for in each area, most searched first. The counts

@@ -1,5 +1,5 @@
 import type { Db } from '../db.js';
-import { creditWallet, ensureWalletTables } from '../routes/wallet.js';
+import { creditWallet, ensureWalletTables } from '../tables/wallets.js';
 
 /** Opening balances of the demo accounts, in fen, by phone; accounts made later start empty. */
 const OPENING_BALANCES_FEN: Record<string, number> = {

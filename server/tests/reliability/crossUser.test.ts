@@ -165,7 +165,7 @@ describe('another user against a person', () => {
   });
 
   it('cannot read or spend the wallet', async () => {
-    const { creditWallet } = await import('../../src/routes/wallet.js');
+    const { creditWallet } = await import('../../src/tables/wallets.js');
     creditWallet(app.db, owner.id, 5_000, '测试');
     const wallet = walletOf(owner.id);
     const read = await as(stranger.token, {

@@ -1,20 +1,5 @@
-import {
-  TIM,
-  ImError,
-  c2cConversationID,
-  type ImClient,
-  type ImConversation,
-  type ImEventData,
-  type ImEventHandler,
-  type ImEventName,
-  type ImLoginData,
-  type ImLoginOptions,
-  type ImMessage,
-  type ImMessageListData,
-  type ImMessageListOptions,
-  type ImResponse,
-  type ImTextMessageOptions,
-} from './ImClient';
+import { TIM, ImError, c2cConversationID } from './ImClient';
+import type * as Im from './ImClient';
 import { ImEventHub } from './ImEventHub';
 import type { ConnectImSocket, ImSocket } from './ImSocket';
 
@@ -75,7 +60,7 @@ function answerError(value: unknown): ImError {
  * socket to the server's stand-in, whose live events arrive on the same socket. While a user is
  * signed in, a dropped connection is reopened and the user signed in again, as the SDK does.
  */
-export class LocalImClient implements ImClient {
+export class LocalImClient implements Im.ImClient {
   private readonly events = new ImEventHub();
   private readonly url: string;
   private readonly connect: ConnectImSocket;
@@ -88,8 +73,8 @@ export class LocalImClient implements ImClient {
   /** The socket on which `signedIn` is authenticated right now. */
   private session: ImSocket | null = null;
   /** The user this client serves, kept across dropped connections to sign in again. */
-  private signedIn: ImLoginOptions | null = null;
-  private loginInFlight: { userID: string; promise: Promise<ImResponse<ImLoginData>> } | null = null;
+  private signedIn: Im.ImLoginOptions | null = null;
+  private loginInFlight: { userID: string; promise: Promise<Im.ImResponse<Im.ImLoginData>> } | null = null;
 
   private readonly pending = new Map<number, Pending>();
   private nextRequestId = 1;
@@ -106,15 +91,15 @@ export class LocalImClient implements ImClient {
       : [1000, 2000, 5000, 10_000, 30_000];
   }
 
-  on<K extends ImEventName>(name: K, handler: ImEventHandler<K>): void {
+  on<K extends Im.ImEventName>(name: K, handler: Im.ImEventHandler<K>): void {
     this.events.on(name, handler);
   }
 
-  off<K extends ImEventName>(name: K, handler: ImEventHandler<K>): void {
+  off<K extends Im.ImEventName>(name: K, handler: Im.ImEventHandler<K>): void {
     this.events.off(name, handler);
   }
 
-  login(options: ImLoginOptions): Promise<ImResponse<ImLoginData>> {
+  login(options: Im.ImLoginOptions): Promise<Im.ImResponse<Im.ImLoginData>> {
     const userID = options?.userID;
     const userSig = options?.userSig;
     if (!nonEmptyText(userID) || !nonEmptyText(userSig)) {
@@ -134,7 +119,7 @@ export class LocalImClient implements ImClient {
     if (wasSignedIn) this.events.emit(TIM.EVENT.SDK_NOT_READY, undefined);
 
     const promise = this.authenticate({ userID, userSig })
-      .then((): ImResponse<ImLoginData> => {
+      .then((): Im.ImResponse<Im.ImLoginData> => {
         this.events.emit(TIM.EVENT.SDK_READY, undefined);
         return { code: 0, data: { repeatLogin: false } };
       })
@@ -145,7 +130,7 @@ export class LocalImClient implements ImClient {
     return promise;
   }
 
-  async logout(): Promise<ImResponse<unknown>> {
+  async logout(): Promise<Im.ImResponse<unknown>> {
     const wasSignedIn = this.signedIn !== null;
     this.signedIn = null;
     this.session = null;
@@ -162,24 +147,24 @@ export class LocalImClient implements ImClient {
     return { code: 0, data: {} };
   }
 
-  async getConversationList(): Promise<ImResponse<{ conversationList: ImConversation[] }>> {
-    return this.answer(await this.request<{ conversationList: ImConversation[] }>('getConversationList', {}));
+  async getConversationList(): Promise<Im.ImResponse<{ conversationList: Im.ImConversation[] }>> {
+    return this.answer(await this.request<{ conversationList: Im.ImConversation[] }>('getConversationList', {}));
   }
 
-  async deleteConversation(conversationID: string): Promise<ImResponse<{ conversationID: string }>> {
+  async deleteConversation(conversationID: string): Promise<Im.ImResponse<{ conversationID: string }>> {
     return this.answer(await this.request<{ conversationID: string }>('deleteConversation', { conversationID }));
   }
 
-  async getMessageList(options: ImMessageListOptions): Promise<ImResponse<ImMessageListData>> {
+  async getMessageList(options: Im.ImMessageListOptions): Promise<Im.ImResponse<Im.ImMessageListData>> {
     const args: Record<string, unknown> = {
       conversationID: options.conversationID,
       count: options.count ?? MESSAGE_PAGE_SIZE,
     };
     if (nonEmptyText(options.nextReqMessageID)) args.nextReqMessageID = options.nextReqMessageID;
-    return this.answer(await this.request<ImMessageListData>('getMessageList', args));
+    return this.answer(await this.request<Im.ImMessageListData>('getMessageList', args));
   }
 
-  createTextMessage(options: ImTextMessageOptions): ImMessage {
+  createTextMessage(options: Im.ImTextMessageOptions): Im.ImMessage {
     if (!nonEmptyText(options?.to)) throw new ImError(LOCAL_IM_ERROR.badArgument, 'a message needs a receiver');
     if (options.conversationType !== TIM.TYPES.CONV_C2C) {
       throw new ImError(LOCAL_IM_ERROR.badArgument, 'only one-to-one conversations are supported');
@@ -203,9 +188,9 @@ export class LocalImClient implements ImClient {
     };
   }
 
-  async sendMessage(message: ImMessage): Promise<ImResponse<{ message: ImMessage }>> {
+  async sendMessage(message: Im.ImMessage): Promise<Im.ImResponse<{ message: Im.ImMessage }>> {
     try {
-      const data = await this.request<{ message: ImMessage }>('sendMessage', {
+      const data = await this.request<{ message: Im.ImMessage }>('sendMessage', {
         ID: message.ID,
         to: message.to,
         text: message.payload?.text,
@@ -221,11 +206,11 @@ export class LocalImClient implements ImClient {
     }
   }
 
-  async setMessageRead(options: { conversationID: string }): Promise<ImResponse<unknown>> {
+  async setMessageRead(options: { conversationID: string }): Promise<Im.ImResponse<unknown>> {
     return this.answer(await this.request<unknown>('setMessageRead', { conversationID: options?.conversationID }));
   }
 
-  private answer<T>(data: T): ImResponse<T> {
+  private answer<T>(data: T): Im.ImResponse<T> {
     return { code: 0, data };
   }
 
@@ -241,7 +226,7 @@ export class LocalImClient implements ImClient {
     return this.call(this.session, op, args) as Promise<T>;
   }
 
-  private async authenticate(credentials: ImLoginOptions): Promise<void> {
+  private async authenticate(credentials: Im.ImLoginOptions): Promise<void> {
     const socket = await this.open();
     await this.call(socket, 'login', { userID: credentials.userID, userSig: credentials.userSig });
     if (this.current !== socket) throw new ImError(LOCAL_IM_ERROR.connectionLost, 'connection lost while signing in');
@@ -337,7 +322,7 @@ export class LocalImClient implements ImClient {
     const name = frame.event;
     if (typeof name !== 'string' || !EVENT_NAMES.has(name) || !this.session) return;
     if (LIST_EVENTS.has(name) && !Array.isArray(frame.data)) return;
-    this.events.emit(name as ImEventName, frame.data as ImEventData[ImEventName]);
+    this.events.emit(name as Im.ImEventName, frame.data as Im.ImEventData[Im.ImEventName]);
   }
 
   private connectionLost(): void {

@@ -1,19 +1,5 @@
-import {
-  TIM,
-  ImError,
-  type ImClient,
-  type ImConversation,
-  type ImEventData,
-  type ImEventHandler,
-  type ImEventName,
-  type ImLoginData,
-  type ImLoginOptions,
-  type ImMessage,
-  type ImMessageListData,
-  type ImMessageListOptions,
-  type ImResponse,
-  type ImTextMessageOptions,
-} from './ImClient';
+import { TIM, ImError } from './ImClient';
+import type * as Im from './ImClient';
 import { ImEventHub } from './ImEventHub';
 
 type EventKey = keyof typeof TIM.EVENT;
@@ -21,7 +7,7 @@ type EventKey = keyof typeof TIM.EVENT;
 /** The part of the hosted SDK's instance the app uses. */
 export interface ChatSdk {
   on(eventName: string, handler: (event: { name: string; data: unknown }) => void): void;
-  login(options: ImLoginOptions): Promise<unknown>;
+  login(options: Im.ImLoginOptions): Promise<unknown>;
   logout(): Promise<unknown>;
   getConversationList(): Promise<unknown>;
   deleteConversation(conversationID: string): Promise<unknown>;
@@ -50,7 +36,7 @@ export const TENCENT_IM_ERROR = Object.freeze({
  * the outside, so it is loaded and created only when a user first signs in; handlers registered
  * before that are kept here and served from the SDK's events once it exists.
  */
-export class TencentImClient implements ImClient {
+export class TencentImClient implements Im.ImClient {
   private readonly events = new ImEventHub();
   private sdk: ChatSdk | null = null;
   private loading: Promise<ChatSdk> | null = null;
@@ -60,54 +46,58 @@ export class TencentImClient implements ImClient {
     private readonly loadSdk: LoadChatSdk,
   ) {}
 
-  on<K extends ImEventName>(name: K, handler: ImEventHandler<K>): void {
+  on<K extends Im.ImEventName>(name: K, handler: Im.ImEventHandler<K>): void {
     this.events.on(name, handler);
   }
 
-  off<K extends ImEventName>(name: K, handler: ImEventHandler<K>): void {
+  off<K extends Im.ImEventName>(name: K, handler: Im.ImEventHandler<K>): void {
     this.events.off(name, handler);
   }
 
-  async login(options: ImLoginOptions): Promise<ImResponse<ImLoginData>> {
+  async login(options: Im.ImLoginOptions): Promise<Im.ImResponse<Im.ImLoginData>> {
     const sdk = await this.instance();
-    return (await sdk.login({ userID: options.userID, userSig: options.userSig })) as ImResponse<ImLoginData>;
+    return (await sdk.login({ userID: options.userID, userSig: options.userSig })) as Im.ImResponse<Im.ImLoginData>;
   }
 
   /** Nobody can be signed in to an SDK that was never created. */
-  async logout(): Promise<ImResponse<unknown>> {
+  async logout(): Promise<Im.ImResponse<unknown>> {
     const sdk = this.sdk ?? (this.loading ? await this.loading : null);
     if (!sdk) return { code: 0, data: {} };
-    return (await sdk.logout()) as ImResponse<unknown>;
+    return (await sdk.logout()) as Im.ImResponse<unknown>;
   }
 
-  async getConversationList(): Promise<ImResponse<{ conversationList: ImConversation[] }>> {
-    return (await (await this.instance()).getConversationList()) as ImResponse<{ conversationList: ImConversation[] }>;
+  async getConversationList(): Promise<Im.ImResponse<{ conversationList: Im.ImConversation[] }>> {
+    return (await (await this.instance()).getConversationList()) as Im.ImResponse<{
+      conversationList: Im.ImConversation[];
+    }>;
   }
 
-  async deleteConversation(conversationID: string): Promise<ImResponse<{ conversationID: string }>> {
-    return (await (await this.instance()).deleteConversation(conversationID)) as ImResponse<{ conversationID: string }>;
+  async deleteConversation(conversationID: string): Promise<Im.ImResponse<{ conversationID: string }>> {
+    return (await (await this.instance()).deleteConversation(conversationID)) as Im.ImResponse<{
+      conversationID: string;
+    }>;
   }
 
-  async getMessageList(options: ImMessageListOptions): Promise<ImResponse<ImMessageListData>> {
+  async getMessageList(options: Im.ImMessageListOptions): Promise<Im.ImResponse<Im.ImMessageListData>> {
     // The SDK pages by 15 on its own and takes no count.
     const query: { conversationID: string; nextReqMessageID?: string } = { conversationID: options.conversationID };
     if (options.nextReqMessageID) query.nextReqMessageID = options.nextReqMessageID;
-    return (await (await this.instance()).getMessageList(query)) as ImResponse<ImMessageListData>;
+    return (await (await this.instance()).getMessageList(query)) as Im.ImResponse<Im.ImMessageListData>;
   }
 
-  createTextMessage(options: ImTextMessageOptions): ImMessage {
+  createTextMessage(options: Im.ImTextMessageOptions): Im.ImMessage {
     if (!this.sdk) throw new ImError(TENCENT_IM_ERROR.notLoaded, 'the messaging service is not signed in');
-    return this.sdk.createTextMessage(options as never) as ImMessage;
+    return this.sdk.createTextMessage(options as never) as Im.ImMessage;
   }
 
-  async sendMessage(message: ImMessage): Promise<ImResponse<{ message: ImMessage }>> {
-    return (await (await this.instance()).sendMessage(message as never)) as ImResponse<{ message: ImMessage }>;
+  async sendMessage(message: Im.ImMessage): Promise<Im.ImResponse<{ message: Im.ImMessage }>> {
+    return (await (await this.instance()).sendMessage(message as never)) as Im.ImResponse<{ message: Im.ImMessage }>;
   }
 
-  async setMessageRead(options: { conversationID: string }): Promise<ImResponse<unknown>> {
+  async setMessageRead(options: { conversationID: string }): Promise<Im.ImResponse<unknown>> {
     return (await (
       await this.instance()
-    ).setMessageRead({ conversationID: options.conversationID })) as ImResponse<unknown>;
+    ).setMessageRead({ conversationID: options.conversationID })) as Im.ImResponse<unknown>;
   }
 
   private instance(): Promise<ChatSdk> {
@@ -137,7 +127,7 @@ export class TencentImClient implements ImClient {
   private forwardEvents(module: ChatSdkModule, sdk: ChatSdk): void {
     for (const key of Object.keys(TIM.EVENT) as EventKey[]) {
       const ours = TIM.EVENT[key];
-      sdk.on(module.EVENT[key], (event) => this.events.emit(ours, event?.data as ImEventData[typeof ours]));
+      sdk.on(module.EVENT[key], (event) => this.events.emit(ours, event?.data as Im.ImEventData[typeof ours]));
     }
   }
 }

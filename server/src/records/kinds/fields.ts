@@ -46,7 +46,8 @@ function pathsInList(list: unknown, members: string[]): string[] {
   );
 }
 
-function parsed(text: unknown): unknown {
+/** A JSON field's value, or undefined when it holds no text or no JSON. */
+export function parsed(text: unknown): unknown {
   if (typeof text !== 'string') return undefined;
   try {
     return JSON.parse(text);

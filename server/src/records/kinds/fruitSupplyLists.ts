@@ -1,17 +1,9 @@
 import { splitPaths } from '../../uploads.js';
+import { parsed } from './fields.js';
 
 /** The offer form keeps at most five photos and one video in its detail entry. */
 export const MAX_PHOTOS = 5;
 export const MAX_VIDEOS = 1;
-
-function parsed(text: unknown): unknown {
-  if (typeof text !== 'string') return undefined;
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-}
 
 const isPlainObject = (value: unknown): value is Record<string, unknown> =>
   !!value && typeof value === 'object' && !Array.isArray(value);
