@@ -2,7 +2,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { fakeUni } from '../fakes/uni';
 import { askTakeDownByModal, type TakeDownAnswer } from '@/components/mine-tabs/takeDownModal';
 
-const ANSWER = { statusCode: 200, data: { success: true, code: 200, message: '下架成功' } } as unknown as TakeDownAnswer;
+const ANSWER = {
+  statusCode: 200,
+  data: { success: true, code: 200, message: '下架成功' },
+} as unknown as TakeDownAnswer;
 
 describe('a take-down asked as a modal dialog', () => {
   it('sends nothing and answers nothing when the question is cancelled', async () => {
