@@ -23,9 +23,18 @@ type Row = Record<string, unknown>;
  * How a page is told which record to show: `id` = the record's id; `item-record` = `item` holding
  * the record's JSON; `item-id-json` = `item` holding the id's JSON; `item-id` = `item` holding the
  * bare id; `owner-and-index` = `id` the owner's user id and `index` the record's id;
- * `user-item` = `item` holding {userId}; `partner` = `id` the owner's user id.
+ * `user-item` = `item` holding {userId}; `partner` = `id` the owner's user id; `none` = nothing (the
+ * record only chooses the account signed in, as its owner).
  */
-type RecordQuery = 'id' | 'item-record' | 'item-id-json' | 'item-id' | 'owner-and-index' | 'user-item' | 'partner';
+type RecordQuery =
+  | 'id'
+  | 'item-record'
+  | 'item-id-json'
+  | 'item-id'
+  | 'owner-and-index'
+  | 'user-item'
+  | 'partner'
+  | 'none';
 
 interface Shot {
   path: string;
@@ -97,6 +106,26 @@ function detailSheets(path: string, list: string, label: string, factsTitle: str
   return [
     { path, variant: 'share', label, record, taps: ['分享'], afterTaps: '微信好友' },
     { path, variant: 'facts', label, record, taps: ['›'], afterTaps: factsTitle },
+  ];
+}
+
+/**
+ * An area's "mine" tab, signed in as the owner of a record of `list`: as it opens, and its own
+ * releases (`ownText` is on their cards).
+ */
+function mineTab(path: string, list: string, ownText: string, mineLabel = '我的', ownLabel = '我的发布'): Shot[] {
+  const record = { list, as: 'none' as const };
+  return [
+    { path, variant: 'mine', label: mineLabel, record, asOwner: true, taps: [mineLabel], afterTaps: ownLabel },
+    {
+      path,
+      variant: 'mine-own',
+      label: mineLabel,
+      record,
+      asOwner: true,
+      taps: [mineLabel, ownLabel],
+      afterTaps: ownText,
+    },
   ];
 }
 
@@ -260,6 +289,31 @@ export const SHOTS: Shot[] = [
   { path: 'pages/index/my/commodity/commodity', label: '商品管理' },
   { path: 'pages/index/my/collect/collect', label: '收藏' },
   { path: 'pages/index/my/footprint/footprint', label: '最近浏览' },
+  // "Mine" lists
+  ...mineTab('pages/Orchard/index/index', ORCHARD, '编辑'),
+  ...mineTab('pages/seedling/index/index', SEEDLING, '编辑'),
+  ...mineTab('pages/Packaging_site/packagingSiteTabar/packagingSiteTabar', VENUE, '编辑'),
+  ...mineTab('pages/packagingconsumables/packagingconsumables', CONSUMABLE, '编辑'),
+  ...mineTab('pages/fruitProcurement/procurement/tabar/tabar', PROCUREMENT, '编辑', '我的采购'),
+  ...mineTab('pages/fruitsupplys/index/index', SUPPLY, '编辑'),
+  ...mineTab('pages/goldmedalaffairy/goldmedalaffairy', AGENT, '编辑'),
+  ...mineTab('pages/fruitMerchant/fruitMerchant', MERCHANT, '编辑'),
+  ...mineTab(
+    'pages/marketrelease/marketreleaseTabar/marketreleaseTabar',
+    MARKET_WHOLESALE,
+    '编辑行情',
+    '我的',
+    '已发市场行情',
+  ),
+  ...mineTab('pages/searchcar/index/index', VEHICLE, '车辆编辑'),
+  ...mineTab('pages/laborsupplydemands/total/total', LABOUR_SERVICE, '编辑'),
+  ...mineTab('pages/plantingServices/plantingServicesTabar/plantingServicesTabar', PLANTING, '编辑'),
+  {
+    path: 'pages/index/my/commodity/commodity',
+    label: '下架商品',
+    record: { list: SUPPLY, as: 'none' },
+    asOwner: true,
+  },
 ];
 
 const SEEDED_PHONES = ['13800000001', '13800000002', '13800000003', '13800000004', '13800000005', '13800000006'];
@@ -335,6 +389,8 @@ function recordQuery(as: RecordQuery, row: Row): Record<string, string> {
       return { item: JSON.stringify({ userId: owner }) };
     case 'partner':
       return { id: owner, userId: owner };
+    case 'none':
+      return {};
   }
 }
 

@@ -1,5 +1,5 @@
 import { AgentInfoList, agentInfoDelete } from '@/api/api';
-import type { MineSegment, TakeDown } from '@/components/mine-tabs/mineTabs';
+import { chatHistoryQuery, type MineSegment, type TakeDown } from '@/components/mine-tabs/mineTabs';
 import { AGENT_REFRESH_EVENT, EMPTY_LIST_TEXT } from './agentArea';
 
 /** Entries about which the user opened a chat, then the user's own entries. */
@@ -8,15 +8,7 @@ export const AGENT_MINE_SEGMENTS: MineSegment[] = [
     label: '沟通记录',
     emptyText: EMPTY_LIST_TEXT,
     list: AgentInfoList,
-    query: (userId, pageNo, pageSize) => ({
-      pageNo,
-      pageSize,
-      column: 'createTime',
-      order: 'desc',
-      searchUserId: userId,
-      isChatHistoryPage: true,
-      haveFavoriteInfo: true,
-    }),
+    query: chatHistoryQuery,
     reloadOn: [AGENT_REFRESH_EVENT],
   },
   {

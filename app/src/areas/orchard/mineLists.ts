@@ -1,8 +1,11 @@
 import type { ApiResponse, ListingRecord, PageResult } from '@fruit/contract';
-import { transferBuyerList, transferInfoList } from '@/api/api';
+import { transferBuyerDelete, transferBuyerList, transferInfoDelete, transferInfoList } from '@/api/api';
 import type { GetOptions, HttpResponse } from '@/common/service/http';
-import type { KindPage, MergedKind } from '@/common/listing/mergedPaging';
-import { contactedSaleQuery, contactedWantQuery, ownQuery } from './listQueries';
+import { newestFirstBy, type KindPage, type MergedKind } from '@/common/listing/mergedPaging';
+import { prepareListing } from '@/common/listing/prepareListing';
+import type { MineSegment, TakeDown } from '@/components/mine-tabs/mineTabs';
+import { contactedSaleQuery, contactedWantQuery, MINE_PAGE_SIZE, ownQuery } from './listQueries';
+import { EMPTY_LIST_TEXT, END_TEXT, SALE_REFRESH_EVENT } from './orchardListing';
 
 /** The card a record of the merged mine lists is drawn with. */
 export type Determines = '果园' | '买主';
@@ -75,3 +78,43 @@ export function ownKinds(userId: string, calls: MineCalls = SERVER_CALLS): Merge
     },
   ];
 }
+
+/** The contacted list; the user's own releases follow it. */
+export const CONTACTED = 0;
+const SEGMENT_TIMES = ['createTime', 'updateTime'] as const;
+
+/** The time a card of the list shows: when the chat was opened, or when the release last changed. */
+export function timeFieldOf(segment: number): (typeof SEGMENT_TIMES)[number] {
+  return SEGMENT_TIMES[segment] ?? 'updateTime';
+}
+
+// Both lists end where both kinds have run out, without a toast for an empty page.
+const MINE_LIST = {
+  emptyText: EMPTY_LIST_TEXT,
+  emptyPageToast: '',
+  noMoreText: END_TEXT,
+  noMoreFrom: 1,
+  pageSize: MINE_PAGE_SIZE,
+  prepare: prepareListing,
+};
+
+export const ORCHARD_MINE_SEGMENTS: MineSegment[] = [
+  { ...MINE_LIST, label: '沟通记录', kinds: contactedKinds, arrange: newestFirstBy('createTime'), reloadOn: [] },
+  {
+    ...MINE_LIST,
+    label: '我的发布',
+    kinds: ownKinds,
+    arrange: newestFirstBy('updateTime'),
+    reloadOn: [SALE_REFRESH_EVENT],
+  },
+];
+
+/** Asked in a pop-up that stays open, with the server's reason, until the take-down succeeds. */
+export const ORCHARD_TAKE_DOWN: TakeDown = {
+  title: '请确认是否下架该商品',
+  keepsAskingOnRefusal: true,
+  closesOnOutsideTap: true,
+  missingText: '该商品不存在',
+  remove: ({ id }, record) =>
+    record.determines === SALE_TAG ? transferInfoDelete({ id }) : transferBuyerDelete({ id }),
+};

@@ -1,9 +1,9 @@
 import { deleteApi, fruit_list, listByQuotePeopleApi } from '@/api/api';
-import { type MineSegment, type TakeDown } from '@/components/mine-tabs/mineTabs';
+import { type CalledMineSegment, type MineSegment, type TakeDown } from '@/components/mine-tabs/mineTabs';
 import { PROCUREMENT_KIND, PROCUREMENT_REFRESH_EVENT } from './procurementListing';
 
 /** Requests the user quoted on, then the user's own requests; both reload when a request changes. */
-export const QUOTED_SEGMENT: MineSegment = {
+export const QUOTED_SEGMENT: CalledMineSegment = {
   label: '我的采购',
   emptyText: '暂无采购内容',
   // An empty first page already says so with its empty text.

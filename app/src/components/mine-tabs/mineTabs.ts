@@ -10,6 +10,8 @@ import type { QueryParams } from '@/common/service/query';
 
 export const SIGN_IN_FIRST = '请登录';
 export const END_OF_LIST = '到底了~~~';
+/** Records asked per page when a list does not say. */
+export const MINE_PAGE_SIZE = 10;
 
 type ListCall = (options: GetOptions) => Promise<HttpResponse<ApiResponse<PageResult<ListingRecord>>>>;
 
@@ -20,9 +22,10 @@ export interface MineSegment {
   emptyPageToast?: string;
   /** The toast of an empty page 1 when it differs from the end-of-list one ("" for none). */
   emptyFirstPageToast?: string;
-  list: ListCall;
+  /** The call of one page; a list set by `fetch` or `kinds` goes without. */
+  list?: ListCall;
   /** The query of one page for the user whose list it is. */
-  query(userId: string, pageNo: number, pageSize: number): QueryParams;
+  query?(userId: string, pageNo: number, pageSize: number): QueryParams;
   /** Global events after which the list starts again from page 1. */
   reloadOn: string[];
   /** How each received record is adjusted before it is shown; by default as every trade list adjusts listings. */
@@ -47,7 +50,12 @@ export interface MineSegment {
   endsAtLastPage?: boolean;
   /** The footer's text once the list has ended (a list that ends); the shared end text when left out. */
   noMoreText?: string;
+  /** The footer's end text shows only once the list holds this many records; 2 when left out. */
+  noMoreFrom?: number;
 }
+
+/** A list that asks one call per page. */
+export type CalledMineSegment = MineSegment & Required<Pick<MineSegment, 'list' | 'query'>>;
 
 export interface TakeDown {
   /** The question asked before anything is sent. */
@@ -66,4 +74,24 @@ export interface TakeDown {
    * beside it does not close. Otherwise it is a modal dialog, and the list reloads after any answer.
    */
   keepsAskingOnRefusal?: boolean;
+  /** With `keepsAskingOnRefusal`: a tap beside the pop-up closes it, as 取消 does. */
+  closesOnOutsideTap?: boolean;
+  /** Shown for a record without an id, which cannot be taken down; nothing is shown when left out. */
+  missingText?: string;
+}
+
+/**
+ * The query of the records the user opened a chat about, newest contact first, with whether the
+ * user keeps each.
+ */
+export function chatHistoryQuery(userId: string, pageNo: number, pageSize: number): QueryParams {
+  return {
+    pageNo,
+    pageSize,
+    column: 'createTime',
+    order: 'desc',
+    searchUserId: userId,
+    isChatHistoryPage: true,
+    haveFavoriteInfo: true,
+  };
 }

@@ -1,6 +1,7 @@
 import type { ListingRecord } from '@fruit/contract';
 import { editFormAddress } from '@/catalogue/addresses';
 import { showRefusal, succeeded } from '@/common/listing/refusal';
+import { askTakeDownByModal } from '@/components/mine-tabs/takeDownModal';
 import { callsOf } from '@/areas/personal/lists/kindCalls';
 import { kindsWhere, tradeAreaTabs, type PersonalListPage } from '@/areas/personal/lists/personalPage';
 
@@ -54,23 +55,17 @@ export function takeDownListing(record: ListingRecord, reload: () => void): void
   const remove = callsOf(record.objectType)?.remove;
   const id = typeof record.id === 'string' ? record.id : String(record.id ?? '');
   if (!remove || !id) return;
-  uni.showModal({
-    title: TAKE_DOWN_QUESTION,
-    content: '',
-    success: async ({ confirm }) => {
-      if (!confirm) return;
-      try {
-        const answer = await remove({ id });
-        reload();
-        if (succeeded(answer, 'success')) {
-          uni.showToast({ title: answer.data.message, icon: 'none', duration: TAKE_DOWN_TOAST_MS });
-        } else {
-          showRefusal(answer);
-        }
-      } catch {
-        // No answer: the list still loads again and shows what is stored.
-        reload();
+  askTakeDownByModal(
+    TAKE_DOWN_QUESTION,
+    () => remove({ id }),
+    (answer) => {
+      reload();
+      if (!answer) return;
+      if (succeeded(answer, 'success')) {
+        uni.showToast({ title: answer.data.message, icon: 'none', duration: TAKE_DOWN_TOAST_MS });
+      } else {
+        showRefusal(answer);
       }
     },
-  });
+  );
 }
