@@ -231,7 +231,7 @@ export const SHOTS: Shot[] = [
   ...hallTabs('pages/packagingconsumables/packagingconsumables', '立即沟通'),
   ...hallTabs('pages/Packaging_site/packagingSiteTabar/packagingSiteTabar', '立即沟通', ['场地需求']),
   ...hallTabs('pages/fruitProcurement/procurement/tabar/tabar', '去报价'),
-  ...hallTabs('pages/fruitProcurement/select/select', '去报价'),
+  { path: 'pages/fruitProcurement/select/select', label: '水果分类' },
   ...hallTabs('pages/Orchard/index/index', '立即沟通', ['收购果园']),
   ...hallTabs('pages/fruitsupplys/index/index', '立即沟通'),
   ...hallTabs('pages/plantingServices/plantingServicesTabar/plantingServicesTabar', '立即沟通', ['买农资']),
