@@ -1,13 +1,16 @@
 import { describe, expect, it, vi } from 'vitest';
+import { ref } from 'vue';
 import { fakeUni } from '../fakes/uni';
 import { labourHallWiring } from '@/areas/labour/labourHall';
 import { DEMAND_SIDE_TYPE, LABOUR_REFRESH_EVENT, SEARCH_PAGE } from '@/areas/labour/labourListing';
 import { DEMAND_SEARCH_EVENT, DEMAND_SEARCH_KIND } from '@/areas/labour/searchConfig';
 
 function wired() {
-  const side = { search: vi.fn(), reload: vi.fn(), setKey: vi.fn() };
-  const hall = labourHallWiring({ searchKind: DEMAND_SEARCH_KIND, searchEvent: DEMAND_SEARCH_EVENT, ...side });
-  return { ...side, hall };
+  const search = vi.fn();
+  const reload = vi.fn();
+  const setKey = vi.fn();
+  const hall = labourHallWiring(DEMAND_SEARCH_KIND, search, ref({ reload }), setKey);
+  return { search, reload, setKey, hall };
 }
 
 describe('the wiring both labour lists share', () => {
