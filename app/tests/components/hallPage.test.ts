@@ -5,7 +5,7 @@ import HallPage from '@/components/hall-page/hall-page.vue';
 import '../supply/runtimeExtras';
 
 const ListStub = defineComponent({
-  props: ['pagingStyle', 'emptyText', 'emptyPageToast'],
+  props: { pagingStyle: { type: Object, default: undefined } },
   setup:
     (props, { slots }) =>
     () =>
