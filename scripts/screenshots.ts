@@ -129,6 +129,14 @@ function mineTab(path: string, list: string, ownText: string, mineLabel = '我�
   ];
 }
 
+/** A hall page as it opens, and once more after each further hall tab is tapped (the tab's name is the variant). */
+function hallTabs(path: string, label: string, tabs: string[] = []): Shot[] {
+  return [
+    { path, variant: 'hall', label },
+    ...tabs.map((tab) => ({ path, variant: `hall-${tab}`, label, taps: [tab], afterTaps: label })),
+  ];
+}
+
 export const SHOTS: Shot[] = [
   // Fruit supply
   ...listing('pages/fruitsupplys/releaseoffering/releaseoffering', '联系人', SUPPLY, 'item-id-json', {
@@ -314,6 +322,39 @@ export const SHOTS: Shot[] = [
     record: { list: SUPPLY, as: 'none' },
     asOwner: true,
   },
+  // The halls drawn by the one hall layout, each hall tab once, and the search-word pages they open
+  ...hallTabs('pages/packagingconsumables/packagingconsumables', '立即沟通'),
+  ...hallTabs('pages/Packaging_site/packagingSiteTabar/packagingSiteTabar', '立即沟通', ['场地需求']),
+  ...hallTabs('pages/fruitProcurement/procurement/tabar/tabar', '去报价'),
+  { path: 'pages/fruitProcurement/select/select', label: '水果分类' },
+  ...hallTabs('pages/Orchard/index/index', '立即沟通', ['收购果园']),
+  ...hallTabs('pages/fruitsupplys/index/index', '立即沟通'),
+  ...hallTabs('pages/plantingServices/plantingServicesTabar/plantingServicesTabar', '立即沟通', ['买农资']),
+  ...hallTabs('pages/goldmedalaffairy/goldmedalaffairy', '立即沟通'),
+  ...hallTabs('pages/fruitMerchant/fruitMerchant', '立即沟通'),
+  ...hallTabs('pages/seedling/index/index', '立即沟通', ['买苗木']),
+  ...hallTabs('pages/laborsupplydemands/total/total', '立即沟通', ['找工人']),
+  ...hallTabs('pages/searchcar/index/index', '推荐'),
+  {
+    path: 'pages/searchcar/index/index',
+    variant: 'hall-找货源',
+    label: '推荐',
+    taps: ['找货源'],
+    afterTaps: '联系货主',
+  },
+  {
+    path: 'pages/searchcar/index/index',
+    variant: 'hall-找司机',
+    label: '推荐',
+    taps: ['找司机'],
+    afterTaps: '联系司机',
+  },
+  { path: 'pages/Packaging_site/inputSearch/inputSearch', label: '历史搜索' },
+  { path: 'pages/fruitProcurement/inquireAbout/inquireAbout', label: '历史搜索' },
+  { path: 'pages/laborsupplydemands/laborsearch/laborsearch', label: '历史搜索' },
+  { path: 'pages/plantingServices/inputSearch/inputSearch', label: '历史搜索' },
+  { path: 'pages/seedling/sedInput/sedInput', label: '历史搜索' },
+  { path: 'pages/fruitProcurement/search/search', label: '去报价' },
 ];
 
 const SEEDED_PHONES = ['13800000001', '13800000002', '13800000003', '13800000004', '13800000005', '13800000006'];

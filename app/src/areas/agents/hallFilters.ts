@@ -1,3 +1,4 @@
+import { newestHallPage } from '@/common/listing/hallPage';
 import type { QueryParams } from '@/common/service/query';
 import { AGENT_KIND } from './agentArea';
 
@@ -119,15 +120,7 @@ export function hallQuery(
   pageNo: number,
   pageSize: number,
 ): QueryParams {
-  const query: QueryParams = {
-    pageNo,
-    pageSize,
-    column: 'createTime',
-    order: 'desc',
-    objectType: AGENT_KIND,
-    searchUserId: viewerId,
-    haveFavoriteInfo: true,
-  };
+  const query = newestHallPage(AGENT_KIND, viewerId, pageNo, pageSize);
   if (state.goldsearchName) query.agentName = state.goldsearchName;
   for (const [name, value] of Object.entries(state.applied)) {
     if (value !== undefined && value !== '') query[name] = value as string | number;

@@ -1,3 +1,4 @@
+import { newestHallPage } from '@/common/listing/hallPage';
 import type { QueryParams } from '@/common/service/query';
 import { containsPattern } from '@/components/search-page/searchWords';
 import { OFFER_KIND, OFFER_TAB, WANT_REFRESH_TYPE, WANT_TAB } from './seedlingArea';
@@ -154,15 +155,9 @@ export function offerListQuery(
   pageSize: number,
 ): QueryParams {
   const query: QueryParams = {
-    pageNo,
-    pageSize,
-    column: 'createTime',
-    order: 'desc',
+    ...newestHallPage(OFFER_KIND, viewer, pageNo, pageSize),
     parentCategoryTree: preFilter ? (preFilter.pid ?? '') : '',
     categoryTree: preFilter ? (preFilter.id ?? '') : '',
-    objectType: OFFER_KIND,
-    searchUserId: viewer,
-    haveFavoriteInfo: true,
   };
   const f = state.filter;
   if (state.applied) {
