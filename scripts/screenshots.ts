@@ -231,8 +231,8 @@ export const SHOTS: Shot[] = [
   { path: 'pages/index/my/set/forgot-password/forgot-password', label: '忘记密码' },
   { path: 'pages/index/my/set/log-off/log-off', label: '您将放弃以下权益' },
   { path: 'pages/index/my/set/privacy/privacy', label: '隐私政策', query: { id: '0' } },
-  { path: 'pages/index/my/userInfo/defaultAvatar/defaultAvatar', label: '上传头像' },
-  { path: 'pages/index/my/userInfo/identity/identity', label: '非种植户' },
+  { path: 'pages/index/my/userInfo/defaultAvatar/defaultAvatar', label: '更换头像' },
+  { path: 'pages/index/my/userInfo/identity/identity', label: '身份选择' },
   { path: 'pages/index/my/userInfo/identity/notidentity', label: '确认选择' },
   {
     path: 'pages/index/message/talkbusiness/talkbusiness',
