@@ -355,6 +355,38 @@ export const SHOTS: Shot[] = [
   { path: 'pages/plantingServices/inputSearch/inputSearch', label: '历史搜索' },
   { path: 'pages/seedling/sedInput/sedInput', label: '历史搜索' },
   { path: 'pages/fruitProcurement/search/search', label: '去报价' },
+  // Account, settings, wallet and messaging pages
+  { path: 'pages/login/login', label: '忘记密码' },
+  { path: 'pages/login/register', label: '验证码' },
+  { path: 'pages/login/vxRegister', label: '绑定已有账号' },
+  { path: 'pages/index/init/user-agreement', label: '用户服务协议', query: { name: '果岚通用户服务协议' } },
+  { path: 'pages/index/my/my-wallet/my-wallet', label: '交易明细' },
+  { path: 'pages/index/my/my-wallet/voucherCenter/voucherCenter', label: '充值说明' },
+  { path: 'pages/index/my/set/set', label: '关于我们' },
+  { path: 'pages/index/my/set/error-reporting/error-reporting', label: '问题截图或视频' },
+  { path: 'pages/index/my/set/forgot-password/forgot-password', label: '忘记密码' },
+  { path: 'pages/index/my/set/log-off/log-off', label: '您将放弃以下权益' },
+  { path: 'pages/index/my/set/privacy/privacy', label: '隐私政策', query: { id: '0' } },
+  { path: 'pages/index/my/userInfo/defaultAvatar/defaultAvatar', label: '更换头像' },
+  { path: 'pages/index/my/userInfo/identity/identity', label: '身份选择' },
+  { path: 'pages/index/my/userInfo/identity/notidentity', label: '确认选择' },
+  {
+    path: 'pages/index/message/talkbusiness/talkbusiness',
+    label: '发送',
+    record: { list: SUPPLY, as: 'partner' },
+    query: { name: '果友' },
+  },
+  // Demonstration pages
+  { path: 'pages/basics/design', label: '我是一个按钮' },
+  { path: 'pages/basics/tag', label: '标签形状' },
+  { path: 'pages/basics/avatar', label: '头像形状' },
+  { path: 'pages/basics/progress', label: '进度条形状' },
+  { path: 'pages/basics/shadow', label: '默认阴影' },
+  { path: 'pages/addressbook/address-book', label: '通讯录' },
+  { path: 'pages/addressbook/level-address-book', label: '通讯录' },
+  { path: 'pages/annotation/annotationList', label: '公告消息' },
+  { path: 'pages/common/helloWorld', label: '开始时间' },
+  { path: 'pages/glt-component/confirm-order', label: '支付类型' },
 ];
 
 const SEEDED_PHONES = ['13800000001', '13800000002', '13800000003', '13800000004', '13800000005', '13800000006'];

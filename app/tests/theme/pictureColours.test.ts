@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { iconPicture } from '@/common/templateDemo/icons';
+import { iconPicture } from '@/areas/demo/icons';
 import { themeColour } from '@/common/util/themeColours';
 
 const SRC = resolve(__dirname, '../../src');

@@ -28,7 +28,7 @@ describe('theme colours for native drawing', () => {
     const scan = (rel: string) => {
       for (const m of readFileSync(resolve(SRC, rel), 'utf8').matchAll(/themeColour\('([\w-]+)'\)/g)) asked.add(m[1]);
     };
-    ['platform/map/mapView.ts', 'platform/map/native-map.vue', 'common/templateDemo/demoPoint.ts'].forEach(scan);
+    ['platform/map/mapView.ts', 'platform/map/native-map.vue', 'areas/demo/demoPoint.ts'].forEach(scan);
     expect(asked.size).toBeGreaterThan(0);
     for (const name of asked) expect(() => themeColour(name), name).not.toThrow();
   });

@@ -1,6 +1,6 @@
 import { reactive, ref } from 'vue';
 
-interface SpecsEntry {
+export interface SpecsEntry {
   specsKey?: string;
   specsValue?: string;
   sortValue?: number;

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { DEFAULT_POST, loadPersonalCard } from '@/common/templateDemo/personalCard';
-import { DEMO_PICTURES } from '@/common/templateDemo/pictures';
+import { DEFAULT_POST, loadPersonalCard } from '@/areas/demo/personalCard';
+import { DEMO_PICTURES } from '@/areas/demo/pictures';
 
 function answer(body: object) {
   return Promise.resolve({ statusCode: 200, header: {}, data: { code: 200, message: '', ...body } as never });

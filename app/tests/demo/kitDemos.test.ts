@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { buttonClasses, buttonClassText, defaultButtonDesign, withBorder } from '@/common/templateDemo/buttonStyle';
-import { colorsWithout, copyColorList } from '@/common/templateDemo/colors';
-import { DEMO_TILES, tileAnimationSeconds, tilePage } from '@/common/templateDemo/tiles';
-import { monthCells } from '@/common/templateDemo/calendar';
+import { buttonClasses, buttonClassText, defaultButtonDesign, withBorder } from '@/areas/demo/buttonStyle';
+import { colorsWithout, copyColorList } from '@/areas/demo/colors';
+import { createColorChoice } from '@/areas/demo/colorChoice';
+import { DEMO_TILES, tileAnimationSeconds, tilePage } from '@/areas/demo/tiles';
+import { monthCells } from '@/areas/demo/calendar';
 
 describe('button designer', () => {
   it.each([
@@ -61,6 +62,30 @@ describe('colour subsets of the demo pages', () => {
     const copy = copyColorList();
     copy[0].name = 'changed';
     expect(copyColorList()[0].name).toBe('red');
+  });
+});
+
+describe('colour chooser of the demo pages', () => {
+  it('offers the colours but the excluded ones, and a pick is applied and closes it', () => {
+    const picked: string[] = [];
+    const choice = createColorChoice((name) => picked.push(name), 'gray', 'white');
+    expect(choice.open).toBe(false);
+    expect(choice.colors).toEqual(colorsWithout(copyColorList(), 'gray', 'white'));
+    expect(choice.colors.map((entry) => entry.name)).not.toContain('gray');
+    choice.show();
+    expect(choice.open).toBe(true);
+    choice.pick('blue');
+    expect(picked).toEqual(['blue']);
+    expect(choice.open).toBe(false);
+  });
+
+  it('closes without a pick, leaving the colour as it was', () => {
+    const picked: string[] = [];
+    const choice = createColorChoice((name) => picked.push(name));
+    choice.show();
+    choice.close();
+    expect(choice.open).toBe(false);
+    expect(picked).toEqual([]);
   });
 });
 

@@ -10,7 +10,7 @@ import {
   shortTitle,
   swipeReveals,
   type AnnouncementSend,
-} from '@/common/templateDemo/announcements';
+} from '@/areas/demo/announcements';
 
 const item = (fields: Partial<AnnouncementSend>): AnnouncementSend => ({ id: 'd1', anntId: 'a1', ...fields });
 const MAIL = { openType: 'component', openPage: 'modules/email/detail' };

@@ -7,8 +7,8 @@ import {
   letterUnderFinger,
   toContact,
   type DirectoryUser,
-} from '@/common/templateDemo/addressBook';
-import { contactCard, CONTACT_FALLBACKS, cardParams } from '@/common/templateDemo/contactCard';
+} from '@/areas/demo/addressBook';
+import { contactCard, CONTACT_FALLBACKS, cardParams } from '@/areas/demo/contactCard';
 import {
   departmentUsers,
   goUp,
@@ -17,10 +17,10 @@ import {
   topLevelState,
   trailText,
   type DepartmentNode,
-} from '@/common/templateDemo/departmentTree';
-import { headCountText, positionName, toMember } from '@/common/templateDemo/members';
-import { chineseToPinYin } from '@/common/templateDemo/pinyin';
-import { DEMO_PICTURES } from '@/common/templateDemo/pictures';
+} from '@/areas/demo/departmentTree';
+import { headCountText, positionName, toMember } from '@/areas/demo/members';
+import { chineseToPinYin } from '@/areas/demo/pinyin';
+import { DEMO_PICTURES } from '@/areas/demo/pictures';
 
 describe('index letters of contacts', () => {
   it.each([
