@@ -6,8 +6,10 @@ import { firstFailure, type FormRules } from '@/common/forms/rules';
 import { geocodePlace, type PlaceCoordinates } from '@/common/publish/geocodePlace';
 import { createPublishSubmission, type PublishSubmissionOptions } from '@/common/publish/publishSubmission';
 import { readJsonOption, readPageOptions } from '@/common/router/pageAddress';
+import { storedUserPhone } from '@/common/router/session';
 import type { HttpResponse } from '@/common/service/http';
 import { throttle } from '@/common/util/throttle';
+import { fieldHint } from './formChecks';
 
 /** A second tap within this long sends nothing. */
 export const SUBMIT_THROTTLE_MS = 3000;
@@ -19,8 +21,13 @@ export const NO_POSITION_TOAST = '无法获取位置信息，请稍后重试';
 
 type Answer = HttpResponse<ApiResponse<unknown>>;
 
+/** The row every packaging form has: the rough place the region picker fills. */
+export interface PackPlaceFields {
+  placeRoughly: string;
+}
+
 /** What one packaging form varies: its kind, its calls, its checks and how an edit returns. */
-export interface PackFormConfig<F extends object, C> {
+export interface PackFormConfig<F extends PackPlaceFields, C> {
   /** The share kind, which is the record type too. */
   kind: string;
   queryById(options: { params: Record<string, string> }): Promise<Answer>;
@@ -42,6 +49,10 @@ export interface PackFormConfig<F extends object, C> {
    * message shows at once or with the leaving.
    */
   editReturn: { order: 'emit-first' | 'back-first'; message: 'at-once' | 'on-leave' };
+  /** The custom-value page's answers, heard while the form is open. */
+  customValue: { event: string; take(value: unknown): void };
+  /** Puts the poster's own number in the form's contact row. */
+  prefillPhone(fields: F, phone: string): void;
 }
 
 /** The id of the record an edit was opened with: `item` is the record's JSON text. */
@@ -59,7 +70,7 @@ export function editIdOf(options: Record<string, unknown> | null | undefined): s
  * The sending half shared by the packaging forms: the edit load, the ordered checks, the place
  * search, the add with its share card and the edit with its refresh. The page draws the fields.
  */
-export function createPackForm<F extends object, C>(
+export function createPackForm<F extends PackPlaceFields, C>(
   fields: F,
   config: PackFormConfig<F, C>,
   deps: PublishSubmissionOptions & { beforeChecks?: () => Promise<boolean> } = {},
@@ -148,9 +159,19 @@ export function createPackForm<F extends object, C>(
     await send();
   }
 
+  const { customValue } = config;
+
   return {
     submission,
     view,
+
+    /** The contact number starts as the poster's own. */
+    create(): void {
+      uni.$on(customValue.event, customValue.take);
+      config.prefillPhone(fields, storedUserPhone());
+    },
+
+    getValue: customValue.take,
 
     load(options: Record<string, unknown> | null | undefined): void {
       const id = editIdOf(options);
@@ -162,7 +183,12 @@ export function createPackForm<F extends object, C>(
 
     leave(): void {
       left = true;
+      uni.$off(customValue.event, customValue.take);
       submission.dispose();
+    },
+
+    onRegion(answer: { result?: unknown }): void {
+      if (typeof answer?.result === 'string') fields.placeRoughly = answer.result;
     },
 
     /** Acts at once on a tap and ignores further taps for a while. */
@@ -171,3 +197,19 @@ export function createPackForm<F extends object, C>(
 }
 
 export type PackForm = ReturnType<typeof createPackForm>;
+
+/** The contact rows' checks as they are left: the hint shows under the row. */
+export function contactChecks(
+  fields: { contactPeople: string; contactNumber: string },
+  hints: { people: boolean; number: boolean },
+) {
+  return {
+    checkPeople(): void {
+      hints.people = fieldHint.chinese(fields.contactPeople);
+    },
+
+    checkNumber(): void {
+      hints.number = fieldHint.mobile(fields.contactNumber);
+    },
+  };
+}
