@@ -9,14 +9,8 @@ import { DEMAND_KIND, DEMAND_SIDE_TYPE, VENUE_REFRESH_EVENT } from './venueArea'
 
 export const DEMAND_KINDS = ['分级打包', '冷藏保鲜'] as const;
 
-export interface DemandFields {
-  venueDemand: string;
-  shipment: string;
-  placeRoughly: string;
-  placeDetail: string;
-  contactPeople: string;
-  contactNumber: string;
-}
+/** The form's fields are exactly what its checks read. */
+export type DemandFields = DemandCheckInput;
 
 export function emptyDemandFields(): DemandFields {
   return { venueDemand: '', shipment: '', placeRoughly: '', placeDetail: '', contactPeople: '', contactNumber: '' };
@@ -27,7 +21,7 @@ export function createDemandForm(deps: PublishSubmissionOptions = {}) {
   const fields = reactive(emptyDemandFields());
   const open = reactive({ kind: false, region: false });
   const marks = reactive({ kind: '' });
-  const hints = reactive({ shipment: false, people: false, number: false });
+  const hints = reactive({ shipment: false, contactPeople: false, contactNumber: false });
 
   function getValue(value: unknown): void {
     if (!isVenueCustomValue(value)) return;

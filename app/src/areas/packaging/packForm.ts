@@ -198,18 +198,18 @@ export function createPackForm<F extends PackPlaceFields, C>(
 
 export type PackForm = ReturnType<typeof createPackForm>;
 
-/** The contact rows' checks as they are left: the hint shows under the row. */
+/** The contact rows' checks as they are left: the hint, keyed by the row, shows under it. */
 export function contactChecks(
   fields: { contactPeople: string; contactNumber: string },
-  hints: { people: boolean; number: boolean },
+  hints: { contactPeople: boolean; contactNumber: boolean },
 ) {
   return {
     checkPeople(): void {
-      hints.people = fieldHint.chinese(fields.contactPeople);
+      hints.contactPeople = fieldHint.chinese(fields.contactPeople);
     },
 
     checkNumber(): void {
-      hints.number = fieldHint.mobile(fields.contactNumber);
+      hints.contactNumber = fieldHint.mobile(fields.contactNumber);
     },
   };
 }

@@ -74,8 +74,8 @@ export function createVenueForm(deps: PublishSubmissionOptions = {}) {
     shipmentScale: false,
     freezerScale: false,
     freezerNumber: false,
-    people: false,
-    number: false,
+    contactPeople: false,
+    contactNumber: false,
   });
 
   function getValue(value: unknown): void {
