@@ -137,14 +137,11 @@ export function createPackForm<F extends PackPlaceFields, C>(
       uni.showToast({ title: NO_POSITION_TOAST, icon: 'none' });
       return;
     }
-    if (answer.data?.success === true) {
-      if (editing) returnAfterEdit(answer.data);
-      else announceNew(answer.data);
-      return;
-    }
-    submission.later(ADD_OUTCOME_DELAY_MS, () => {
-      submission.finish();
-      showRefusal(answer, '发布失败');
+    submission.settle(answer, {
+      editing,
+      edited: returnAfterEdit,
+      added: announceNew,
+      refusedAfterMs: ADD_OUTCOME_DELAY_MS,
     });
   }
 

@@ -2,7 +2,6 @@ import { reactive } from 'vue';
 import type { ApiResponse } from '@fruit/contract';
 import { shareLinkPath } from '@/catalogue/addresses';
 import { firstFailure, type FormRules } from '@/common/forms/rules';
-import { showRefusal } from '@/common/listing/refusal';
 import { createEditRecordLoad } from '@/common/publish/editRecordLoad';
 import { geocodePlace } from '@/common/publish/geocodePlace';
 import { createPublishSubmission, type PublishSubmissionOptions } from '@/common/publish/publishSubmission';
@@ -104,15 +103,11 @@ export function createPlantingPublish<F extends PlacedFields>(
       { overlay: !editing },
     );
     if (!outcome.answered) return;
-    const answer = outcome.answer;
-    if (answer.data?.success === true) {
-      if (editing) returnAfterEdit(answer.data);
-      else announceNew(answer.data);
-      return;
-    }
-    submission.later(ADD_OUTCOME_DELAY_MS, () => {
-      submission.finish();
-      showRefusal(answer, '发布失败');
+    submission.settle(outcome.answer, {
+      editing,
+      edited: returnAfterEdit,
+      added: announceNew,
+      refusedAfterMs: ADD_OUTCOME_DELAY_MS,
     });
   }
 

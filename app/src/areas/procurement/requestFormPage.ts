@@ -195,15 +195,11 @@ export function createRequestForm(deps: PublishSubmissionOptions = {}) {
       overlay: !editing,
     });
     if (!outcome.answered) return;
-    const answer = outcome.answer;
-    if (answer.data?.success === true) {
-      if (editing) returnAfterEdit(answer.data);
-      else announceNewRequest(answer.data);
-      return;
-    }
-    submission.later(ADD_OUTCOME_DELAY_MS, () => {
-      submission.finish();
-      showRefusal(answer, '发布失败');
+    submission.settle(outcome.answer, {
+      editing,
+      edited: returnAfterEdit,
+      added: announceNewRequest,
+      refusedAfterMs: ADD_OUTCOME_DELAY_MS,
     });
   }
 

@@ -197,15 +197,11 @@ export function createOfferForm(deps: OfferFormDeps = {}) {
       { overlay: !editing },
     );
     if (!outcome.answered) return;
-    const answer = outcome.answer;
-    if (answer.data?.success === true) {
-      if (editing) returnAfterEdit(answer.data);
-      else announceNewOffer(answer.data);
-      return;
-    }
-    submission.later(FAILURE_DELAY_MS, () => {
-      submission.finish();
-      showRefusal(answer, '发布失败');
+    submission.settle(outcome.answer, {
+      editing,
+      edited: returnAfterEdit,
+      added: announceNewOffer,
+      refusedAfterMs: FAILURE_DELAY_MS,
     });
   }
 
