@@ -6,8 +6,10 @@ import { createEditRecordLoad } from '@/common/publish/editRecordLoad';
 import { geocodePlace } from '@/common/publish/geocodePlace';
 import { createPublishSubmission, type PublishSubmissionOptions } from '@/common/publish/publishSubmission';
 import { readJsonOption, readPageOptions } from '@/common/router/pageAddress';
+import { storedUserPhone } from '@/common/router/session';
 import type { HttpResponse } from '@/common/service/http';
 import { throttle } from '@/common/util/throttle';
+import { CUSTOM_RULES_EVENT } from './customValue';
 import { EDITED_PAYLOAD, REFRESH_EVENT } from './plantingBoard';
 
 /** A second tap on the submit button within this long sends nothing. */
@@ -135,3 +137,45 @@ export function createPlantingPublish<F extends PlacedFields>(
 }
 
 export type PlantingPublish = ReturnType<typeof createPlantingPublish>;
+
+/** What the page life of a planting form works on. */
+export interface PlantingFormParts {
+  fields: { id?: string; contentNumber: string };
+  view: { editing: boolean };
+  publish: { dispose(): void };
+  /** The custom-value page's answer, heard while the form is open. */
+  onCustomValue(payload: unknown): void;
+  /** Loads the record an edit was opened for into the form. */
+  loadRecord(id: string): void;
+}
+
+/**
+ * The page life both planting forms follow: they hear the custom-value page while open, start
+ * with the poster's own number, load the record an edit names, and let go on leaving, after
+ * which no late answer is taken.
+ */
+export function plantingFormLife(parts: PlantingFormParts) {
+  let left = false;
+  return {
+    hasLeft: (): boolean => left,
+
+    create(): void {
+      uni.$on(CUSTOM_RULES_EVENT, parts.onCustomValue);
+      parts.fields.contentNumber = storedUserPhone();
+    },
+
+    load(options: Record<string, unknown> | null | undefined): void {
+      const id = editIdOf(options);
+      if (id === undefined) return;
+      parts.view.editing = true;
+      parts.fields.id = id;
+      parts.loadRecord(id);
+    },
+
+    leave(): void {
+      left = true;
+      uni.$off(CUSTOM_RULES_EVENT, parts.onCustomValue);
+      parts.publish.dispose();
+    },
+  };
+}
