@@ -1,3 +1,4 @@
+import { createFormLife } from '@/common/publish/formLife';
 import { readPageOptions } from '@/common/router/pageAddress';
 import { storedUserPhone } from '@/common/router/session';
 
@@ -10,21 +11,17 @@ export function orchardFormLife(
   fields: { contactNumber: string },
   submission: { dispose(): void },
 ) {
-  let left = false;
+  const life = createFormLife([[custom.event, custom.take]], [() => submission.dispose()]);
   return {
-    hasLeft: (): boolean => left,
+    hasLeft: life.hasLeft,
 
     /** Starts listening and prefilling; the id of the record an edit was opened for, if any. */
     open(query: Record<string, unknown> | null | undefined): string | undefined {
-      uni.$on(custom.event, custom.take);
+      life.listen();
       fields.contactNumber = storedUserPhone();
       return readPageOptions(query).id || undefined;
     },
 
-    leave(): void {
-      left = true;
-      uni.$off(custom.event, custom.take);
-      submission.dispose();
-    },
+    leave: life.leave,
   };
 }

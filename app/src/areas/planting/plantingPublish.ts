@@ -3,6 +3,7 @@ import type { ApiResponse } from '@fruit/contract';
 import { shareLinkPath } from '@/catalogue/addresses';
 import { firstFailure, type FormRules } from '@/common/forms/rules';
 import { createEditRecordLoad } from '@/common/publish/editRecordLoad';
+import { createFormLife, openForEdit } from '@/common/publish/formLife';
 import { geocodePlace } from '@/common/publish/geocodePlace';
 import { createPublishSubmission, type PublishSubmissionOptions } from '@/common/publish/publishSubmission';
 import { readJsonOption, readPageOptions } from '@/common/router/pageAddress';
@@ -155,27 +156,19 @@ export interface PlantingFormParts {
  * which no late answer is taken.
  */
 export function plantingFormLife(parts: PlantingFormParts) {
-  let left = false;
+  const life = createFormLife([[CUSTOM_RULES_EVENT, parts.onCustomValue]], [() => parts.publish.dispose()]);
   return {
-    hasLeft: (): boolean => left,
+    hasLeft: life.hasLeft,
 
     create(): void {
-      uni.$on(CUSTOM_RULES_EVENT, parts.onCustomValue);
+      life.listen();
       parts.fields.contentNumber = storedUserPhone();
     },
 
     load(options: Record<string, unknown> | null | undefined): void {
-      const id = editIdOf(options);
-      if (id === undefined) return;
-      parts.view.editing = true;
-      parts.fields.id = id;
-      parts.loadRecord(id);
+      openForEdit(editIdOf(options), parts, parts.loadRecord);
     },
 
-    leave(): void {
-      left = true;
-      uni.$off(CUSTOM_RULES_EVENT, parts.onCustomValue);
-      parts.publish.dispose();
-    },
+    leave: life.leave,
   };
 }

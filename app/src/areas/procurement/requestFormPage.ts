@@ -28,6 +28,7 @@ import {
   takeSize,
 } from '@/areas/procurement/formFields';
 import { PROCUREMENT_KIND, PROCUREMENT_REFRESH_EVENT } from '@/areas/procurement/procurementListing';
+import { createFormLife, openForEdit } from '@/common/publish/formLife';
 import { latestOnly } from '@/common/publish/latestOnly';
 import { createPublishSubmission, type PublishSubmissionOptions } from '@/common/publish/publishSubmission';
 import type { ChosenRange } from '@/common/publish/sizeRange';
@@ -106,7 +107,10 @@ export function createRequestForm(deps: PublishSubmissionOptions = {}) {
 
   const keyLoads = latestOnly();
   const varietyLoads = latestOnly();
-  let left = false;
+  const life = createFormLife(
+    [[CUSTOM_RULES_EVENT, onCustomRules]],
+    [() => keyLoads.cancel(), () => varietyLoads.cancel(), () => submission.dispose()],
+  );
 
   /** Only the keys that take a range can be filled here, so only they get a row. */
   const sizeRows = computed(() => keys.value.filter(isRangeKey));
@@ -139,7 +143,7 @@ export function createRequestForm(deps: PublishSubmissionOptions = {}) {
 
   async function loadCategories(): Promise<void> {
     const kinds = await allFruitKinds();
-    if (!left) categories.value = kinds;
+    if (!life.hasLeft()) categories.value = kinds;
   }
 
   function onCustomRules(value: unknown): void {
@@ -156,7 +160,7 @@ export function createRequestForm(deps: PublishSubmissionOptions = {}) {
     } catch {
       return;
     }
-    if (left) return;
+    if (life.hasLeft()) return;
     const request = answer.data?.success ? answer.data.result : undefined;
     if (!request || typeof request !== 'object') {
       showRefusal(answer);
@@ -230,28 +234,18 @@ export function createRequestForm(deps: PublishSubmissionOptions = {}) {
     view,
 
     create(): void {
-      uni.$on(CUSTOM_RULES_EVENT, onCustomRules);
+      life.listen();
       fields.contactNumber = storedUserPhone();
       void loadCategories();
     },
 
     load(options: Record<string, unknown> | null | undefined): void {
       view.code = readPageOptions(options).code ?? '';
-      const id = editIdOf(options);
-      if (id === undefined) return;
-      view.editing = true;
-      fields.id = id;
-      void loadRequest(id);
+      openForEdit(editIdOf(options), { view, fields }, loadRequest);
     },
 
     /** The form closed: nothing it started may act any more. */
-    leave(): void {
-      left = true;
-      uni.$off(CUSTOM_RULES_EVENT, onCustomRules);
-      keyLoads.cancel();
-      varietyLoads.cancel();
-      submission.dispose();
-    },
+    leave: life.leave,
 
     async tapCategory(index: number): Promise<void> {
       const category = categories.value[index];

@@ -7,6 +7,7 @@ import { firstFailure } from '@/common/forms/rules';
 import { supplyOfferRules } from '@/areas/supply/offer/supplyOfferChecks';
 import { showRefusal } from '@/common/listing/refusal';
 import { geocodePlace, type PlaceCoordinates } from '@/common/publish/geocodePlace';
+import { createFormLife, openForEdit } from '@/common/publish/formLife';
 import { latestOnly } from '@/common/publish/latestOnly';
 import { uploadsReady } from '@/common/publish/uploadsReady';
 import { createPublishSubmission, type PublishSubmissionOptions } from '@/common/publish/publishSubmission';
@@ -103,7 +104,13 @@ export function createOfferForm(deps: OfferFormDeps = {}) {
   const keyLoads = latestOnly();
   let signedIn = false;
   let preparing = false;
-  let left = false;
+  const life = createFormLife(
+    [
+      [CUSTOM_VALUE_EVENT, onCustomValue],
+      [SPEC_LIST_EVENT, onSpecList],
+    ],
+    [() => keyLoads.cancel(), () => submission.dispose(), forgetStoredChoice],
+  );
 
   /** The form keeps one size; only the keys that take a range can give it. */
   const sizeRows = computed(() => keys.value.filter(isRangeKey));
@@ -155,7 +162,7 @@ export function createOfferForm(deps: OfferFormDeps = {}) {
     } catch {
       return;
     }
-    if (left) return;
+    if (life.hasLeft()) return;
     if (answer.data?.code !== 200 || !answer.data.result) {
       showRefusal(answer);
       return;
@@ -225,28 +232,16 @@ export function createOfferForm(deps: OfferFormDeps = {}) {
     create(): void {
       signedIn = storedUserId() !== undefined;
       if (!signedIn) uni.showToast({ title: SIGN_IN_TOAST, icon: 'none' });
-      uni.$on(CUSTOM_VALUE_EVENT, onCustomValue);
-      uni.$on(SPEC_LIST_EVENT, onSpecList);
+      life.listen();
     },
 
     load(options: Record<string, unknown> | null | undefined): void {
       fields.contactNumber = storedUserPhone();
-      const id = editIdOf(options);
-      if (id === undefined) return;
-      view.editing = true;
-      fields.id = id;
-      void loadOffer(id);
+      openForEdit(editIdOf(options), { view, fields }, loadOffer);
     },
 
     /** The form closed: nothing it started may act any more, and the chooser forgets its choice. */
-    leave(): void {
-      left = true;
-      uni.$off(CUSTOM_VALUE_EVENT, onCustomValue);
-      uni.$off(SPEC_LIST_EVENT, onSpecList);
-      keyLoads.cancel();
-      submission.dispose();
-      forgetStoredChoice();
-    },
+    leave: life.leave,
 
     onProductChosen(varietyName: string, varietyId: string, categoryId: string, categoryName: string): void {
       chooseProduct(fields, { varietyName, varietyId, categoryId, categoryName });
@@ -343,7 +338,7 @@ export function createOfferForm(deps: OfferFormDeps = {}) {
       if (preparing || !submission.ready) return;
       preparing = true;
       try {
-        if (!(await uploadsReady([photos, videos])) || left) return;
+        if (!(await uploadsReady([photos, videos])) || life.hasLeft()) return;
         const imgs = photos.paths.join(',');
         const failure = firstFailure(supplyOfferRules, checkInput(fields, imgs));
         if (failure) {
