@@ -8,14 +8,23 @@ import { choiceOpener } from '@/components/publish-chooser/choiceOpener';
 const PickerView = defineComponent({
   props: { modelValue: { type: null, default: undefined } },
   emits: ['update:modelValue', 'pickstart', 'pickend'],
-  setup: (_, { emit }) => () =>
-    h('div', { class: 'wheels', onClick: () => emit('update:modelValue', '中') }),
+  setup:
+    (_, { emit }) =>
+    () =>
+      h('div', { class: 'wheels', onClick: () => emit('update:modelValue', '中') }),
 });
 const stubs = { 'wd-popup': { template: '<div><slot /></div>' }, 'wd-picker-view': PickerView };
 
 function frame() {
   return mount(WheelFrame, {
-    props: { show: true, block: 'wheel-sheet', label: '规格', wheelsClass: 'wheel-sheet__wheel', columns: [], value: '' },
+    props: {
+      show: true,
+      block: 'wheel-sheet',
+      label: '规格',
+      wheelsClass: 'wheel-sheet__wheel',
+      columns: [],
+      value: '',
+    },
     global: { stubs },
   });
 }

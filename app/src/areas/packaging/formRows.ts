@@ -1,4 +1,10 @@
-import { chooserRow as chooser, fieldSetter, requiredRow, typedRow, type FormRow } from '@/components/form-field/formRow';
+import {
+  chooserRow as chooser,
+  fieldSetter,
+  requiredRow,
+  typedRow,
+  type FormRow,
+} from '@/components/form-field/formRow';
 import { VENDOR_TYPES } from '@/areas/consumables/consumableForm';
 import { DETAIL_TEXT_MAX } from './venueForm';
 

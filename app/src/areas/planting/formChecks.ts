@@ -92,7 +92,6 @@ export function emptyBuyerFields(): BuyerFields {
 const text = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
-
 /** What an edit takes from the stored service; the coordinates are worked out again on sending. */
 export function serviceFieldsFrom(record: Record<string, unknown>): Partial<ServiceFields> {
   const fields: Partial<ServiceFields> = {};
