@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { fakeUni } from '../fakes/uni';
 import { createFormLife, openForEdit } from '@/common/publish/formLife';
+import { readEditRecord } from '@/common/publish/editRecordLoad';
 
 describe('a publishing form’s life', () => {
   it('hears its page events only while open, and lets go of what it started, in order, on leaving', () => {
@@ -36,5 +37,43 @@ describe('a publishing form’s life', () => {
     openForEdit(id, form, (asked) => loads.push(asked));
     expect(form).toEqual({ view: { editing }, fields: { id: fieldsId } });
     expect(loads).toEqual(loaded);
+  });
+});
+
+describe('the record an edit form reads while its submit stays open', () => {
+  const answered = (data: unknown) => async () => ({ statusCode: 200, data, header: {}, cookies: [] }) as never;
+
+  it.each([
+    {
+      case: 'a record',
+      request: answered({ success: true, result: { id: '7' } }),
+      gone: false,
+      record: { id: '7' },
+      toasts: [],
+    },
+    {
+      case: 'a refusal',
+      request: answered({ success: false, message: '记录不存在' }),
+      gone: false,
+      record: undefined,
+      toasts: ['记录不存在'],
+    },
+    {
+      case: 'no answer',
+      request: async () => Promise.reject(new Error('offline')),
+      gone: false,
+      record: undefined,
+      toasts: [],
+    },
+    {
+      case: 'a late refusal, the form gone',
+      request: answered({ success: false, message: '记录不存在' }),
+      gone: true,
+      record: undefined,
+      toasts: [],
+    },
+  ])('gives back $case', async ({ request, gone, record, toasts }) => {
+    expect(await readEditRecord(request, () => gone)).toEqual(record);
+    expect(fakeUni.toasts.map((toast) => toast.title)).toEqual(toasts);
   });
 });

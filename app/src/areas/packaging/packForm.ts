@@ -1,11 +1,11 @@
 import { reactive } from 'vue';
 import type { ApiResponse } from '@fruit/contract';
 import { shareLinkPath } from '@/catalogue/addresses';
-import { showRefusal } from '@/common/listing/refusal';
 import { firstFailure, type FormRules } from '@/common/forms/rules';
 import { geocodePlace, type PlaceCoordinates } from '@/common/publish/geocodePlace';
 import { createPublishSubmission, type PublishSubmissionOptions } from '@/common/publish/publishSubmission';
-import { readJsonOption, readPageOptions } from '@/common/router/pageAddress';
+import { editIdOf } from '@/common/publish/formLife';
+import { readEditRecord } from '@/common/publish/editRecordLoad';
 import { storedUserPhone } from '@/common/router/session';
 import type { HttpResponse } from '@/common/service/http';
 import { throttle } from '@/common/util/throttle';
@@ -55,17 +55,6 @@ export interface PackFormConfig<F extends PackPlaceFields, C> {
   prefillPhone(fields: F, phone: string): void;
 }
 
-/** The id of the record an edit was opened with: `item` is the record's JSON text. */
-export function editIdOf(options: Record<string, unknown> | null | undefined): string | undefined {
-  const values = readPageOptions(options);
-  if (values.item === undefined) return undefined;
-  const record = readJsonOption<unknown>(values, 'item');
-  const id = record && typeof record === 'object' ? (record as { id?: unknown }).id : undefined;
-  if (typeof id === 'string' && id !== '') return id;
-  if (typeof id === 'number') return String(id);
-  return undefined;
-}
-
 /**
  * The sending half shared by the packaging forms: the edit load, the ordered checks, the place
  * search, the add with its share card and the edit with its refresh. The page draws the fields.
@@ -80,19 +69,11 @@ export function createPackForm<F extends PackPlaceFields, C>(
   let left = false;
 
   async function loadRecord(id: string): Promise<void> {
-    let answer: Answer;
-    try {
-      answer = await config.queryById({ params: { id, objectType: config.kind } });
-    } catch {
-      return;
-    }
-    if (left) return;
-    const record = answer.data?.success ? answer.data.result : undefined;
-    if (!record || typeof record !== 'object') {
-      showRefusal(answer);
-      return;
-    }
-    config.fill(fields, record as Record<string, unknown>);
+    const record = await readEditRecord(
+      () => config.queryById({ params: { id, objectType: config.kind } }),
+      () => left,
+    );
+    if (record) config.fill(fields, record as Record<string, unknown>);
   }
 
   function announceNew(answer: ApiResponse<unknown>): void {

@@ -1,3 +1,5 @@
+import { readJsonOption, readPageOptions } from '@/common/router/pageAddress';
+
 /** A page event a form hears while it is open, and what it does with the payload. */
 export type FormListener = readonly [event: string, take: (payload: never) => void];
 
@@ -35,4 +37,15 @@ export function openForEdit(
   form.view.editing = true;
   form.fields.id = id;
   void load(id);
+}
+
+/** The id of the record an edit was opened with, where `item` is the record's JSON text. */
+export function editIdOf(options: Record<string, unknown> | null | undefined): string | undefined {
+  const values = readPageOptions(options);
+  if (values.item === undefined) return undefined;
+  const record = readJsonOption<unknown>(values, 'item');
+  const id = record && typeof record === 'object' ? (record as { id?: unknown }).id : undefined;
+  if (typeof id === 'string' && id !== '') return id;
+  if (typeof id === 'number') return String(id);
+  return undefined;
 }
