@@ -1,3 +1,4 @@
+import { computed, type Ref } from 'vue';
 import type { FormRow } from '@/components/form-field/formRow';
 
 /**
@@ -75,4 +76,34 @@ export function contactNumberRow(hint?: string): FormRow {
     placeholder: '请输入联系电话',
     ...(hint ? { hint } : {}),
   };
+}
+
+/** What the offer and request forms give their main rows. */
+export interface TradeRowsForm {
+  rows: Ref<readonly FormRow[]>;
+  fields: object;
+  texts: Ref<Partial<Record<string, string>>>;
+  hints: Ref<Partial<Record<string, boolean>>>;
+  set(rowKey: string, value: unknown): void;
+  choose(rowKey: string): void;
+  blur(rowKey: string): void;
+}
+
+/**
+ * The main rows' binding on both pages: the form's rows, values, texts and hints, with the row
+ * classes the browser tests read the chosen values by.
+ */
+export function tradeRowsBinding(form: TradeRowsForm, labelWidth: string) {
+  return computed(() => ({
+    rows: form.rows.value,
+    modelValue: form.fields as Record<string, unknown>,
+    texts: form.texts.value,
+    hints: form.hints.value,
+    labelWidth,
+    rowClass: 'row',
+    valueClass: 'row__value',
+    onSet: form.set,
+    onChoose: form.choose,
+    onBlur: form.blur,
+  }));
 }
