@@ -7,11 +7,12 @@ import { storedUserPhone } from '@/common/router/session';
  * start with the poster's own number; once left, no late answer is taken and nothing more is sent.
  */
 export function orchardFormLife(
-  custom: { event: string; take(value: unknown): void },
-  fields: { contactNumber: string },
-  submission: { dispose(): void },
+  custom: { event: string },
+  take: (value: unknown) => void,
+  form: { fields: { contactNumber: string }; sending: { submission: { dispose(): void } } },
 ) {
-  const life = createFormLife([[custom.event, custom.take]], [() => submission.dispose()]);
+  const { fields, sending } = form;
+  const life = createFormLife([[custom.event, take]], [() => sending.submission.dispose()]);
   return {
     hasLeft: life.hasLeft,
 

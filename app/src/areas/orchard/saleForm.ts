@@ -154,11 +154,7 @@ export function createSaleForm(deps: SaleFormDeps = {}) {
     markedCategory: -1,
   });
   let base: Record<string, unknown> | undefined;
-  const life = orchardFormLife(
-    { event: CUSTOM_INFRASTRUCTURE.event, take: onCustomInfrastructure },
-    fields,
-    sending.submission,
-  );
+  const life = orchardFormLife(CUSTOM_INFRASTRUCTURE, onCustomInfrastructure, { fields, sending });
 
   function onCustomInfrastructure(value: unknown): void {
     fields.infrastructure = typeof value === 'string' ? value : '';

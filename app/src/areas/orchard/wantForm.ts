@@ -108,11 +108,7 @@ export function createWantForm(deps: OrchardSendingOptions = {}) {
     markedCategory: -1,
   });
   let loaded: ListingRecord | undefined;
-  const life = orchardFormLife(
-    { event: CUSTOM_WANT_INFRASTRUCTURE.event, take: onCustomValue },
-    fields,
-    sending.submission,
-  );
+  const life = orchardFormLife(CUSTOM_WANT_INFRASTRUCTURE, onCustomValue, { fields, sending });
 
   function onCustomValue(value: unknown): void {
     fields.infrastructure = typeof value === 'string' ? value : '';

@@ -39,7 +39,7 @@ import { templateKeys } from '@/areas/supply/offer/fruitCategories';
 import type { TemplateSpec } from '@/areas/supply/offer/types';
 import { loadChildren } from '@/components/cation/categoryTree';
 import { throttle } from '@/common/util/throttle';
-import { sizeKeyOf, sizeRowKey } from '@/common/publish/fruitTradeRows';
+import { chooseTradeRow, sizeRowKey } from '@/common/publish/fruitTradeRows';
 import { REQUEST_CHOOSERS, requestRows } from '@/areas/procurement/requestRows';
 
 export const FRUIT_STATES = ['树上鲜果', '冻库保鲜', '预采购'] as const;
@@ -297,9 +297,7 @@ export function createRequestForm(deps: PublishSubmissionOptions = {}) {
 
     /** A chooser row was tapped: its pop-up opens, or the size wheels for a size row. */
     choose(rowKey: string): void {
-      const size = sizeKeyOf(rowKey, sizeRows.value);
-      if (size) openSize(size);
-      else if (rowKey in REQUEST_CHOOSERS) open[REQUEST_CHOOSERS[rowKey as keyof typeof REQUEST_CHOOSERS]] = true;
+      chooseTradeRow(rowKey, sizeRows.value, openSize, REQUEST_CHOOSERS, open);
     },
 
     /** A typed row changed. */

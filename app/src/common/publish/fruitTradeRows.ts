@@ -107,3 +107,19 @@ export function tradeRowsBinding(form: TradeRowsForm, labelWidth: string) {
     onBlur: form.blur,
   }));
 }
+
+/**
+ * A tapped chooser row of the offer or request form: a size row opens the size wheels for its
+ * key, any other chooser row the pop-up the form names for it.
+ */
+export function chooseTradeRow<K extends SizeKey, S extends string>(
+  rowKey: string,
+  sizeKeys: readonly K[],
+  openSize: (key: K) => void,
+  choosers: Readonly<Record<string, S>>,
+  open: Record<S, boolean>,
+): void {
+  const size = sizeKeyOf(rowKey, sizeKeys);
+  if (size) openSize(size);
+  else if (rowKey in choosers) open[choosers[rowKey]!] = true;
+}

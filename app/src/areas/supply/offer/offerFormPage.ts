@@ -40,7 +40,7 @@ import { SPEC_LIST_EVENT } from '@/areas/supply/offer/specListEvent';
 import { forgetStoredChoice } from '@/areas/supply/offer/storedChoice';
 import type { SpecsEntry, SupplyOffer, TemplateSpec } from '@/areas/supply/offer/types';
 import { createUploadList } from '@/components/upload-list/uploadList';
-import { sizeKeyOf, sizeRowKey } from '@/common/publish/fruitTradeRows';
+import { chooseTradeRow, sizeRowKey } from '@/common/publish/fruitTradeRows';
 import { OFFER_CHOOSERS, offerRows } from '@/areas/supply/offer/offerRows';
 
 export const SIGN_IN_TOAST = '请登录';
@@ -252,9 +252,7 @@ export function createOfferForm(deps: OfferFormDeps = {}) {
 
     /** A chooser row was tapped: its pop-up opens, or the size wheels for a size row. */
     choose(rowKey: string): void {
-      const size = sizeKeyOf(rowKey, sizeRows.value);
-      if (size) openSize(size);
-      else if (rowKey in OFFER_CHOOSERS) open[OFFER_CHOOSERS[rowKey as keyof typeof OFFER_CHOOSERS]] = true;
+      chooseTradeRow(rowKey, sizeRows.value, openSize, OFFER_CHOOSERS, open);
     },
 
     /** A typed or yes/no row changed; the amount keeps only what a quantity may hold. */
