@@ -39,7 +39,7 @@ import { templateKeys } from '@/areas/supply/offer/fruitCategories';
 import type { TemplateSpec } from '@/areas/supply/offer/types';
 import { loadChildren } from '@/components/cation/categoryTree';
 import { throttle } from '@/common/util/throttle';
-import { chooseTradeRow, sizeRowKey } from '@/common/publish/fruitTradeRows';
+import { chooseTradeRow, sizeRowKey, sizeWheelOpener } from '@/common/publish/fruitTradeRows';
 import { REQUEST_CHOOSERS, requestRows } from '@/areas/procurement/requestRows';
 
 export const FRUIT_STATES = ['树上鲜果', '冻库保鲜', '预采购'] as const;
@@ -120,12 +120,7 @@ export function createRequestForm(deps: PublishSubmissionOptions = {}) {
   );
   const hints = computed(() => ({ contactPeople: view.peopleHint, contactNumber: view.numberHint }));
 
-  function openSize(key: TemplateSpec): void {
-    if (!isRangeKey(key)) return;
-    aimSizeAt(fields, key);
-    sizeKey.value = key;
-    open.size = true;
-  }
+  const openSize = sizeWheelOpener(isRangeKey, (key: TemplateSpec) => aimSizeAt(fields, key), sizeKey, open);
 
   function checkContactPeople(): void {
     view.peopleHint = !CHINESE_ONLY.test(fields.contactPeople);

@@ -123,3 +123,21 @@ export function chooseTradeRow<K extends SizeKey, S extends string>(
   if (size) openSize(size);
   else if (rowKey in choosers) open[choosers[rowKey]!] = true;
 }
+
+/**
+ * Opens the size wheels for a range key of the offer or request form: the form's size entry is
+ * aimed at the key first, and the key kept as the one the wheels fill. Other keys open nothing.
+ */
+export function sizeWheelOpener<K extends SizeKey>(
+  isRange: (key: K) => boolean,
+  aimAt: (key: K) => void,
+  aimed: Ref<K | undefined>,
+  open: { size: boolean },
+): (key: K) => void {
+  return (key) => {
+    if (!isRange(key)) return;
+    aimAt(key);
+    aimed.value = key;
+    open.size = true;
+  };
+}

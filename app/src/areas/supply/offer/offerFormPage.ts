@@ -40,7 +40,7 @@ import { SPEC_LIST_EVENT } from '@/areas/supply/offer/specListEvent';
 import { forgetStoredChoice } from '@/areas/supply/offer/storedChoice';
 import type { SpecsEntry, SupplyOffer, TemplateSpec } from '@/areas/supply/offer/types';
 import { createUploadList } from '@/components/upload-list/uploadList';
-import { chooseTradeRow, sizeRowKey } from '@/common/publish/fruitTradeRows';
+import { chooseTradeRow, sizeRowKey, sizeWheelOpener } from '@/common/publish/fruitTradeRows';
 import { OFFER_CHOOSERS, offerRows } from '@/areas/supply/offer/offerRows';
 
 export const SIGN_IN_TOAST = '请登录';
@@ -127,12 +127,7 @@ export function createOfferForm(deps: OfferFormDeps = {}) {
     return owner ? sizeText.value : '';
   }
 
-  function openSize(key: TemplateSpec): void {
-    if (!isRangeKey(key)) return;
-    aimSizeAt(fields, key);
-    sizeKey.value = key;
-    open.size = true;
-  }
+  const openSize = sizeWheelOpener(isRangeKey, (key: TemplateSpec) => aimSizeAt(fields, key), sizeKey, open);
 
   function checkContactPeople(): void {
     view.contactHint = !CHINESE_ONLY.test(fields.contactPeople);
