@@ -222,7 +222,10 @@ export const SHOTS: Shot[] = [
   // Choosers, spec editors and custom-value pages the forms open
   { path: 'pages/fruitProcurement/specs/specs', label: '自定义添加' },
   { path: 'pages/fruitsupplys/productspecification/productspecification', label: '规格' },
-  { path: 'pages/marketrelease/marketreleaseTabar/pricePublish/categoryselection/categoryselection', label: '细分品种' },
+  {
+    path: 'pages/marketrelease/marketreleaseTabar/pricePublish/categoryselection/categoryselection',
+    label: '细分品种',
+  },
   {
     path: 'pages/laborsupplydemands/laborcustomization/laborcustomization',
     query: { item: '"添加服务项目"', name: '"服务项目"', prompt: '"请输入服务项目"' },

@@ -71,7 +71,10 @@ export function createSeedlingForm(kind: SeedlingFormKind, deps: PublishSubmissi
   }
 
   async function loadRecord(id: string): Promise<void> {
-    const record = await readEditRecord(() => kind.queryById({ params: { id } }), () => left);
+    const record = await readEditRecord(
+      () => kind.queryById({ params: { id } }),
+      () => left,
+    );
     if (!record) return;
     loaded = record;
     Object.assign(fields, fieldsFromRecord(record));
