@@ -1,4 +1,4 @@
-import { reactive } from 'vue';
+import { computed, reactive } from 'vue';
 import { onLoad } from '@dcloudio/uni-app';
 import { emptyTypedValue, type TypedValue } from '@/common/publish/typedValue';
 
@@ -14,6 +14,14 @@ export function useTypedValuePage(
   onLoad((options) => Object.assign(value, read(options)));
   return {
     value,
+    /** What the screen shows: the asked-for title over the field, its prompt and unit. */
+    screen: computed(() => ({
+      title: value.title,
+      label: value.title,
+      value: value.entercontent,
+      placeholder: value.prompt,
+      unit: value.selectunits,
+    })),
     onInput(typed: string): void {
       value.entercontent = typed;
     },
