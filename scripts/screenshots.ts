@@ -387,6 +387,23 @@ export const SHOTS: Shot[] = [
   { path: 'pages/annotation/annotationList', label: '公告消息' },
   { path: 'pages/common/helloWorld', label: '开始时间' },
   { path: 'pages/glt-component/confirm-order', label: '支付类型' },
+  // Choosers, spec editors and custom-value pages the forms open
+  { path: 'pages/fruitProcurement/specs/specs', label: '自定义添加' },
+  { path: 'pages/fruitsupplys/productspecification/productspecification', label: '规格' },
+  {
+    path: 'pages/marketrelease/marketreleaseTabar/pricePublish/categoryselection/categoryselection',
+    label: '细分品种',
+  },
+  {
+    path: 'pages/laborsupplydemands/laborcustomization/laborcustomization',
+    query: { item: '"添加服务项目"', name: '"服务项目"', prompt: '"请输入服务项目"' },
+    label: '添加服务项目',
+  },
+  {
+    path: 'pages/packagingconsumables/packagcustomiza/packagcustomiza',
+    query: { item: '"添加规格"', name: '"规格"', prompt: '"请输入规格"' },
+    label: '添加规格',
+  },
 ];
 
 const SEEDED_PHONES = ['13800000001', '13800000002', '13800000003', '13800000004', '13800000005', '13800000006'];

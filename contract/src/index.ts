@@ -145,3 +145,4 @@ export * from './im.js';
 export * from './wallet.js';
 export * from './licencePlate.js';
 export * from './password.js';
+export * from './plantingService.js';

@@ -283,7 +283,8 @@ export interface GltTruckResource extends ListingRecord {
   loadTimeEnd: string;
 }
 
-export interface GltTruckSupply extends ListingRecord, Located {
+/** The written fields of a vehicle offer: what its form sends and its record carries alike. */
+export interface TruckSupplyText {
   ownerName: string;
   contact: string;
   truckLength: string;
@@ -293,6 +294,9 @@ export interface GltTruckSupply extends ListingRecord, Located {
   licensePlate: string;
   place: string;
   intendedDestination: string;
+}
+
+export interface GltTruckSupply extends ListingRecord, Located, TruckSupplyText {
   isDoubleDrive: FlagText;
   freetime: string;
 }

@@ -6,6 +6,7 @@ import type { PersonalListPage } from '@/areas/personal/lists/personalPage';
 import { FAVOURITES_PAGE } from '@/areas/personal/lists/favouritesPage';
 import { BROWSE_HISTORY_PAGE } from '@/areas/personal/lists/browseHistoryPage';
 import { editListing, OWN_LISTINGS_PAGE, takeDownListing } from '@/areas/personal/lists/ownListingsPage';
+import { TRADE_AREA_TABS } from '@/catalogue/tradeAreas';
 
 const VIEWER = 'viewer-1';
 
@@ -135,18 +136,7 @@ describe('what each page asks for', () => {
 
   it('labels the ten tabs in the trade-area order on every page', () => {
     for (const page of [FAVOURITES_PAGE, BROWSE_HISTORY_PAGE, OWN_LISTINGS_PAGE]) {
-      expect(page.tabs.map((tab) => tab.label)).toEqual([
-        '果品销售',
-        '果品采购',
-        '果园劳务',
-        '打包场地',
-        '金牌代办',
-        '包装耗材',
-        '苗木交易',
-        '农资农技',
-        '果园转让',
-        '优质果商',
-      ]);
+      expect(page.tabs.map((tab) => tab.label)).toEqual([...TRADE_AREA_TABS]);
     }
   });
 });

@@ -1,30 +1,15 @@
-import type { FormRow } from '@/components/form-field/formRow';
+import { chooserRow, typedRow as typed, type FormRow } from '@/components/form-field/formRow';
 import { CONTACT_MAX } from './entryForm';
 
 /** The rows of the agent entry form; every one but the photo is asked for. */
-
-const typed = (key: string, label: string, placeholder: string, extra: Partial<FormRow> = {}): FormRow => ({
-  key,
-  label,
-  kind: 'text',
-  placeholder,
-  required: true,
-  ...extra,
-});
 
 /** A count whose unit shows once the field is entered or holds a number. */
 const count = (key: string, label: string, placeholder: string, unit: string): FormRow =>
   typed(key, label, placeholder, { kind: 'number', unit, unitShows: 'focus' });
 
 /** The chosen place and range; the browser tests read the chosen text by its `row__value`. */
-const chooser = (key: string, label: string, placeholder: string): FormRow => ({
-  key,
-  label,
-  kind: 'chooser',
-  placeholder,
-  required: true,
-  valueClass: 'row__value',
-});
+const chooser = (key: string, label: string, placeholder: string): FormRow =>
+  chooserRow(key, label, placeholder, { valueClass: 'row__value' });
 
 export const AGENT_ROWS: readonly FormRow[] = [
   typed('agentName', '代办姓名', '请输入你的姓名'),

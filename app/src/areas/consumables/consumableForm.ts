@@ -1,9 +1,9 @@
 import { reactive } from 'vue';
 import { http } from '@/common/service/http';
 import { serverPath } from '@/catalogue/lookups';
-import { storedUserPhone } from '@/common/router/session';
 import type { PublishSubmissionOptions } from '@/common/publish/publishSubmission';
-import { buildPageUrl } from '@/common/router/pageAddress';
+import { buildPageUrl, readJsonOption, readPageOptions } from '@/common/router/pageAddress';
+import { emptyTypedValue, type TypedValue } from '@/common/publish/typedValue';
 import { fieldText } from '@/components/share/listingText';
 import { CONSUMABLE_RULES, type ConsumableCheckInput } from '@/areas/packaging/formChecks';
 import { createPackForm } from '@/areas/packaging/packForm';
@@ -61,13 +61,28 @@ export function customNameAddress(): string {
   });
 }
 
-export interface CustomPackValue {
-  title: string;
-  label: string;
-  prompt: string;
-  entercontent: string;
-  selectcategoryid: string;
-  selectunits: string;
+/** One typed value handed back by `custompack`. */
+export type CustomPackValue = TypedValue;
+
+/** What the custom page was asked for: each value is JSON text, and only a text is taken. */
+export function readCustomPackRequest(options: Record<string, unknown> | null | undefined): CustomPackValue {
+  const values = readPageOptions(options);
+  const text = (key: string): string => {
+    const read = readJsonOption<unknown>(values, key);
+    return typeof read === 'string' ? read : '';
+  };
+  return {
+    ...emptyTypedValue(),
+    title: text('item'),
+    label: text('name'),
+    prompt: text('prompt'),
+    selectcategoryid: text('selectcategoryid'),
+    selectunits: text('selectpublicunits'),
+  };
+}
+
+export function handBackCustomPack(value: CustomPackValue): void {
+  uni.$emit(CUSTOM_PACK_EVENT, value);
 }
 
 function isCustomPackValue(value: unknown): value is CustomPackValue {
@@ -83,6 +98,12 @@ export function createConsumableForm(deps: PublishSubmissionOptions = {}) {
   const open = reactive({ names: false, region: false });
   /** An edit sends back the whole record as it was loaded, with the form's changes. */
   let loaded: Record<string, unknown> = {};
+
+  function onCustomPack(value: unknown): void {
+    if (!isCustomPackValue(value)) return;
+    if (value.title === CUSTOM_NAME_TITLE) fields.name = value.entercontent;
+    open.names = false;
+  }
 
   const form = createPackForm<ConsumableFields, ConsumableCheckInput>(
     fields,
@@ -101,30 +122,16 @@ export function createConsumableForm(deps: PublishSubmissionOptions = {}) {
       },
       refresh: { event: CONSUMABLE_REFRESH_EVENT, payload: true },
       editReturn: { order: 'emit-first', message: 'on-leave' },
+      customValue: { event: CUSTOM_PACK_EVENT, take: onCustomPack },
+      prefillPhone: (f, phone) => (f.contentNumber = phone),
     },
     deps,
   );
-
-  function onCustomPack(value: unknown): void {
-    if (!isCustomPackValue(value)) return;
-    if (value.title === CUSTOM_NAME_TITLE) fields.name = value.entercontent;
-    open.names = false;
-  }
 
   return {
     ...form,
     fields,
     open,
-
-    create(): void {
-      uni.$on(CUSTOM_PACK_EVENT, onCustomPack);
-      fields.contentNumber = storedUserPhone();
-    },
-
-    leave(): void {
-      uni.$off(CUSTOM_PACK_EVENT, onCustomPack);
-      form.leave();
-    },
 
     onCustomPack,
 
@@ -135,10 +142,6 @@ export function createConsumableForm(deps: PublishSubmissionOptions = {}) {
 
     chooseVendor(vendor: string): void {
       fields.vendorType = vendor === '工厂' ? '工厂' : '经销商';
-    },
-
-    onRegion(answer: { result?: unknown }): void {
-      if (typeof answer?.result === 'string') fields.placeRoughly = answer.result;
     },
   };
 }

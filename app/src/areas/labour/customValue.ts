@@ -1,4 +1,5 @@
 import { buildPageUrl, readJsonOption, readPageOptions } from '@/common/router/pageAddress';
+import type { TypedValue } from '@/common/publish/typedValue';
 import { CUSTOM_VALUE_EVENT, CUSTOM_VALUE_PAGE } from './labourListing';
 
 /** The labour custom-value page: a service item the chooser lacks, typed and handed back to the form. */
@@ -10,14 +11,7 @@ export const CUSTOM_LABEL = '服务项目';
 export const CUSTOM_PROMPT = '请输入服务项目';
 
 /** Handed back whole on `customlabor`. */
-export interface LabourCustomValue {
-  title: string;
-  label: string;
-  prompt: string;
-  entercontent: string;
-  selectcategoryid: string;
-  selectunits: string;
-}
+export type LabourCustomValue = TypedValue;
 
 /** Each value travels as JSON text. */
 export function customValueAddress(title: string): string {

@@ -6,8 +6,8 @@ import { firstFailure, type FormRules } from '@/common/forms/rules';
 import { showRefusal } from '@/common/listing/refusal';
 import { createEditRecordLoad } from '@/common/publish/editRecordLoad';
 import { geocodePlace } from '@/common/publish/geocodePlace';
+import { editIdOf } from '@/common/publish/formLife';
 import { createPublishSubmission, type PublishSubmissionOptions } from '@/common/publish/publishSubmission';
-import { readJsonOption, readPageOptions } from '@/common/router/pageAddress';
 import { storedUserPhone } from '@/common/router/session';
 import { http, type HttpResponse } from '@/common/service/http';
 import { throttle } from '@/common/util/throttle';
@@ -113,16 +113,6 @@ export function unitOption(unit: unknown): number {
 
 export function unitOfOption(option: number): string {
   return PRICE_UNITS[option - 1] ?? '';
-}
-
-function editIdOf(options: Record<string, unknown> | null | undefined): string | undefined {
-  const values = readPageOptions(options);
-  if (values.item === undefined) return undefined;
-  const record = readJsonOption<unknown>(values, 'item');
-  const id = record && typeof record === 'object' ? (record as { id?: unknown }).id : undefined;
-  if (typeof id === 'string' && id !== '') return id;
-  if (typeof id === 'number') return String(id);
-  return undefined;
 }
 
 type Answer = HttpResponse<ApiResponse<unknown>>;

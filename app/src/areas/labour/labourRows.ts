@@ -1,4 +1,4 @@
-import type { FormRow } from '@/components/form-field/formRow';
+import { chooserRow as chooser, typedRow as typed, type FormRow } from '@/components/form-field/formRow';
 import { DEMAND_FORM_CUSTOM_TITLE, SERVICE_FORM_CUSTOM_TITLE } from './customValue';
 import { DEMAND_BANDS, SERVICE_BANDS, TEAM_SIZES } from './labourListing';
 
@@ -8,23 +8,6 @@ import { DEMAND_BANDS, SERVICE_BANDS, TEAM_SIZES } from './labourListing';
  */
 
 export const LABOUR_LABEL_WIDTH = '170rpx';
-
-const chooser = (key: string, label: string, placeholder: string): FormRow => ({
-  key,
-  label,
-  kind: 'chooser',
-  placeholder,
-  required: true,
-});
-
-const typed = (key: string, label: string, placeholder: string, extra: Partial<FormRow> = {}): FormRow => ({
-  key,
-  label,
-  kind: 'text',
-  placeholder,
-  required: true,
-  ...extra,
-});
 
 /** The place and contact rows that close both forms; only the detail's placeholder differs. */
 function placeAndContact(detailPlaceholder: string): FormRow[] {

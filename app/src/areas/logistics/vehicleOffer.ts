@@ -1,18 +1,10 @@
+import type { TruckSupplyText } from '@/catalogue/records';
 import { storedUserPhone } from '@/common/router/session';
 
 export const NO_DEPARTURE_TOAST = '未找到出发地地址';
 
-/** A vehicle offer as its form sends it, in the server's field order. */
-export interface VehicleOfferForm {
-  ownerName: string;
-  contact: string;
-  truckLength: string;
-  truckLengthTree: string;
-  truckType: string;
-  truckTypeTree: string;
-  licensePlate: string;
-  place: string;
-  intendedDestination: string;
+/** A vehicle offer as its form sends it; the field order sent is `VEHICLE_FIELDS`. */
+export interface VehicleOfferForm extends TruckSupplyText {
   isDoubleDrive: string;
   freetime: string;
   longitude: string;

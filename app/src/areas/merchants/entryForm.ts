@@ -2,7 +2,6 @@ import { reactive, ref } from 'vue';
 import type { ApiResponse, CategoryNode } from '@fruit/contract';
 import { gltFruitMerchantQueryById } from '@/api/api';
 import type { GltFruitMerchant, MerchantCertification } from '@/catalogue/records';
-import { showRefusal } from '@/common/listing/refusal';
 import { allFruitKinds } from '@/areas/procurement/fruitCategories';
 import { createEditRecordLoad } from '@/common/publish/editRecordLoad';
 import { createPublishSubmission, type PublishSubmissionOptions } from '@/common/publish/publishSubmission';
@@ -152,15 +151,11 @@ export function createMerchantForm(deps: PublishSubmissionOptions = {}) {
       { overlay: !editing },
     );
     if (!outcome.answered) return;
-    const answer = outcome.answer;
-    if (answer.data?.success === true) {
-      if (editing) returnAfterEdit(answer.data);
-      else announceNewEntry(answer.data);
-      return;
-    }
-    submission.later(ADD_OUTCOME_DELAY_MS, () => {
-      submission.finish();
-      showRefusal(answer, '发布失败');
+    submission.settle(outcome.answer, {
+      editing,
+      edited: returnAfterEdit,
+      added: announceNewEntry,
+      refusedAfterMs: ADD_OUTCOME_DELAY_MS,
     });
   }
 

@@ -7,7 +7,6 @@ import { firstFailure, type FormRules } from '@/common/forms/rules';
 import { allFruitKinds } from '@/areas/procurement/fruitCategories';
 import type { PlaceCoordinates } from '@/common/publish/geocodePlace';
 import { uploadsReady } from '@/common/publish/uploadsReady';
-import { readPageOptions } from '@/common/router/pageAddress';
 import { storedUserPhone } from '@/common/router/session';
 import { throttle } from '@/common/util/throttle';
 import { createUploadList, type UploadListOptions } from '@/components/upload-list/uploadList';
@@ -15,6 +14,7 @@ import { loadInfrastructureOptions } from './dictionary';
 import { createInfrastructureChoice, customInfrastructureAddress } from './infrastructureChoice';
 import { loadOrchard } from './orchardApi';
 import { SALE_KIND, SALE_REFRESH_EVENT } from './orchardListing';
+import { orchardFormLife } from './formLife';
 import { createOrchardSending, type OrchardSendingOptions } from './orchardSubmit';
 import type { OrchardChooser } from './formRows';
 
@@ -154,7 +154,7 @@ export function createSaleForm(deps: SaleFormDeps = {}) {
     markedCategory: -1,
   });
   let base: Record<string, unknown> | undefined;
-  let left = false;
+  const life = orchardFormLife(CUSTOM_INFRASTRUCTURE, onCustomInfrastructure, { fields, sending });
 
   function onCustomInfrastructure(value: unknown): void {
     fields.infrastructure = typeof value === 'string' ? value : '';
@@ -163,7 +163,7 @@ export function createSaleForm(deps: SaleFormDeps = {}) {
 
   async function loadRecord(id: string): Promise<void> {
     const record = await loadOrchard(SALE_KIND, id);
-    if (left || !record) return;
+    if (life.hasLeft() || !record) return;
     base = editBase(record);
     Object.assign(fields, fieldsFromRecord(record));
     photos.preload(text(record.img).split(',').filter(Boolean));
@@ -239,21 +239,15 @@ export function createSaleForm(deps: SaleFormDeps = {}) {
     submission: sending.submission,
 
     load(query: Record<string, unknown> | null | undefined): void {
-      uni.$on(CUSTOM_INFRASTRUCTURE.event, onCustomInfrastructure);
-      fields.contactNumber = storedUserPhone();
-      void loadInfrastructureOptions().then((loaded) => !left && (options.value = loaded));
-      void allFruitKinds().then((loaded) => !left && (categories.value = loaded));
-      const id = readPageOptions(query).id;
+      const id = life.open(query);
+      void loadInfrastructureOptions().then((loaded) => !life.hasLeft() && (options.value = loaded));
+      void allFruitKinds().then((loaded) => !life.hasLeft() && (categories.value = loaded));
       if (!id) return;
       view.editing = true;
       void loadRecord(id);
     },
 
-    leave(): void {
-      left = true;
-      uni.$off(CUSTOM_INFRASTRUCTURE.event, onCustomInfrastructure);
-      sending.submission.dispose();
-    },
+    leave: life.leave,
 
     confirmName,
     confirmInfrastructure,

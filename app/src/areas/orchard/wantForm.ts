@@ -2,7 +2,6 @@ import { reactive, ref } from 'vue';
 import type { CategoryNode, ListingRecord } from '@fruit/contract';
 import { childList, loadOneApi } from '@/api/api';
 import type { PlaceCoordinates } from '@/common/publish/geocodePlace';
-import { readPageOptions } from '@/common/router/pageAddress';
 import { storedUserPhone } from '@/common/router/session';
 import { throttle } from '@/common/util/throttle';
 import { FRUIT_ROOT_NAME } from '@/areas/supply/fruitKinds';
@@ -10,6 +9,7 @@ import { loadInfrastructureOptions } from './dictionary';
 import { createInfrastructureChoice, customInfrastructureAddress } from './infrastructureChoice';
 import { loadOrchard } from './orchardApi';
 import { WANT_KIND, WANT_REFRESH_EVENT } from './orchardListing';
+import { orchardFormLife } from './formLife';
 import { createOrchardSending, type OrchardSendingOptions } from './orchardSubmit';
 import type { OrchardChooser } from './formRows';
 import { SUBMIT_THROTTLE_MS } from './saleForm';
@@ -108,7 +108,7 @@ export function createWantForm(deps: OrchardSendingOptions = {}) {
     markedCategory: -1,
   });
   let loaded: ListingRecord | undefined;
-  let left = false;
+  const life = orchardFormLife(CUSTOM_WANT_INFRASTRUCTURE, onCustomValue, { fields, sending });
 
   function onCustomValue(value: unknown): void {
     fields.infrastructure = typeof value === 'string' ? value : '';
@@ -117,7 +117,7 @@ export function createWantForm(deps: OrchardSendingOptions = {}) {
 
   async function loadRecord(id: string): Promise<void> {
     const record = await loadOrchard(WANT_KIND, id);
-    if (left || !record) return;
+    if (life.hasLeft() || !record) return;
     loaded = record;
     Object.assign(fields, wantFieldsFromRecord(record));
   }
@@ -174,22 +174,16 @@ export function createWantForm(deps: OrchardSendingOptions = {}) {
     submission: sending.submission,
 
     load(query: Record<string, unknown> | null | undefined): void {
-      uni.$on(CUSTOM_WANT_INFRASTRUCTURE.event, onCustomValue);
-      fields.contactNumber = storedUserPhone();
-      const id = readPageOptions(query).id;
+      const id = life.open(query);
       if (id) {
         view.editing = true;
         void loadRecord(id);
       }
-      void loadInfrastructureOptions().then((list) => !left && (options.value = list));
-      void loadWantKinds().then((list) => !left && (categories.value = list));
+      void loadInfrastructureOptions().then((list) => !life.hasLeft() && (options.value = list));
+      void loadWantKinds().then((list) => !life.hasLeft() && (categories.value = list));
     },
 
-    leave(): void {
-      left = true;
-      uni.$off(CUSTOM_WANT_INFRASTRUCTURE.event, onCustomValue);
-      sending.submission.dispose();
-    },
+    leave: life.leave,
 
     confirmKind,
     confirmInfrastructure,

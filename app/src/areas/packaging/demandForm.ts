@@ -1,23 +1,16 @@
 import { reactive } from 'vue';
 import { SiteAddApi, SiteApiEdit, SitequeryByIdApi } from '@/api/api';
-import { storedUserPhone } from '@/common/router/session';
 import type { PublishSubmissionOptions } from '@/common/publish/publishSubmission';
 import { fieldText } from '@/components/share/listingText';
 import { isVenueCustomValue, VENUE_CUSTOM_EVENT, VENUE_CUSTOM_TITLES, venueCustomAddress } from './customValue';
 import { DEMAND_RULES, fieldHint, type DemandCheckInput } from './formChecks';
-import { createPackForm } from './packForm';
+import { contactChecks, createPackForm } from './packForm';
 import { DEMAND_KIND, DEMAND_SIDE_TYPE, VENUE_REFRESH_EVENT } from './venueArea';
 
 export const DEMAND_KINDS = ['分级打包', '冷藏保鲜'] as const;
 
-export interface DemandFields {
-  venueDemand: string;
-  shipment: string;
-  placeRoughly: string;
-  placeDetail: string;
-  contactPeople: string;
-  contactNumber: string;
-}
+/** The form's fields are exactly what its checks read. */
+export type DemandFields = DemandCheckInput;
 
 export function emptyDemandFields(): DemandFields {
   return { venueDemand: '', shipment: '', placeRoughly: '', placeDetail: '', contactPeople: '', contactNumber: '' };
@@ -28,7 +21,12 @@ export function createDemandForm(deps: PublishSubmissionOptions = {}) {
   const fields = reactive(emptyDemandFields());
   const open = reactive({ kind: false, region: false });
   const marks = reactive({ kind: '' });
-  const hints = reactive({ shipment: false, people: false, number: false });
+  const hints = reactive({ shipment: false, contactPeople: false, contactNumber: false });
+
+  function getValue(value: unknown): void {
+    if (!isVenueCustomValue(value)) return;
+    if (value.title === VENUE_CUSTOM_TITLES.venueDemand.title) fields.venueDemand = value.quantity;
+  }
 
   const form = createPackForm<DemandFields, DemandCheckInput>(
     fields,
@@ -46,33 +44,19 @@ export function createDemandForm(deps: PublishSubmissionOptions = {}) {
       },
       refresh: { event: VENUE_REFRESH_EVENT, payload: { isModify: true, type: DEMAND_SIDE_TYPE } },
       editReturn: { order: 'emit-first', message: 'at-once' },
+      customValue: { event: VENUE_CUSTOM_EVENT, take: getValue },
+      prefillPhone: (f, phone) => (f.contactNumber = phone),
     },
     deps,
   );
 
-  function getValue(value: unknown): void {
-    if (!isVenueCustomValue(value)) return;
-    if (value.title === VENUE_CUSTOM_TITLES.venueDemand.title) fields.venueDemand = value.quantity;
-  }
-
   return {
     ...form,
+    ...contactChecks(fields, hints),
     fields,
     open,
     marks,
     hints,
-
-    create(): void {
-      uni.$on(VENUE_CUSTOM_EVENT, getValue);
-      fields.contactNumber = storedUserPhone();
-    },
-
-    leave(): void {
-      uni.$off(VENUE_CUSTOM_EVENT, getValue);
-      form.leave();
-    },
-
-    getValue,
 
     confirmKind(): void {
       fields.venueDemand = marks.kind;
@@ -85,20 +69,8 @@ export function createDemandForm(deps: PublishSubmissionOptions = {}) {
       uni.navigateTo({ url: venueCustomAddress('venueDemand') });
     },
 
-    onRegion(answer: { result?: unknown }): void {
-      if (typeof answer?.result === 'string') fields.placeRoughly = answer.result;
-    },
-
     checkShipment(): void {
       hints.shipment = fieldHint.digits(fields.shipment);
-    },
-
-    checkPeople(): void {
-      hints.people = fieldHint.chinese(fields.contactPeople);
-    },
-
-    checkNumber(): void {
-      hints.number = fieldHint.mobile(fields.contactNumber);
     },
   };
 }

@@ -1,4 +1,10 @@
-import type { FormRow } from '@/components/form-field/formRow';
+import {
+  chooserRow as chooser,
+  fieldSetter,
+  requiredRow,
+  typedRow,
+  type FormRow,
+} from '@/components/form-field/formRow';
 import { VENDOR_TYPES } from '@/areas/consumables/consumableForm';
 import { DETAIL_TEXT_MAX } from './venueForm';
 
@@ -6,47 +12,29 @@ import { DETAIL_TEXT_MAX } from './venueForm';
 
 export const PACK_LABEL_WIDTH = '190rpx';
 
-/** A typed figure of a packaging form: its unit shows while it is typed in or holds text. */
-function figure(key: string, label: string, unit: string, placeholder: string, hint: string): FormRow {
-  return { key, label, kind: 'number', unit, unitShows: 'focus', placeholder, hint, required: true, maxlength: 140 };
+/** What a packaging page binds its rows to: the form's fields and hints, at the area's label width. */
+export function packRowsBinding(form: { fields: object; hints: object }) {
+  return {
+    modelValue: form.fields as Record<string, unknown>,
+    hints: form.hints as Partial<Record<string, boolean>>,
+    labelWidth: PACK_LABEL_WIDTH,
+    onSet: fieldSetter(form.fields),
+  };
 }
 
-const contactPeople = (placeholder: string, hint?: string): FormRow => ({
-  key: 'contactPeople',
-  label: '联系人',
-  kind: 'text',
-  placeholder,
-  required: true,
-  maxlength: 140,
-  ...(hint ? { hint } : {}),
-});
+/** A typed figure of a packaging form: its unit shows while it is typed in or holds text. */
+function figure(key: string, label: string, unit: string, placeholder: string, hint: string): FormRow {
+  return requiredRow('number', key, label, placeholder, { unit, unitShows: 'focus', hint, maxlength: 140 });
+}
 
-const contactNumber = (key: string, hint?: string): FormRow => ({
-  key,
-  label: '联系方式',
-  kind: 'number',
-  maxlength: 11,
-  placeholder: '请输入联系方式',
-  required: true,
-  ...(hint ? { hint } : {}),
-});
+const contactPeople = (placeholder: string, hint?: string): FormRow =>
+  typedRow('contactPeople', '联系人', placeholder, { maxlength: 140, ...(hint ? { hint } : {}) });
 
-const text = (key: string, label: string, placeholder: string): FormRow => ({
-  key,
-  label,
-  kind: 'text',
-  placeholder,
-  required: true,
-  maxlength: 140,
-});
+const contactNumber = (key: string, hint?: string): FormRow =>
+  requiredRow('number', key, '联系方式', '请输入联系方式', { maxlength: 11, ...(hint ? { hint } : {}) });
 
-const chooser = (key: string, label: string, placeholder: string): FormRow => ({
-  key,
-  label,
-  kind: 'chooser',
-  placeholder,
-  required: true,
-});
+const text = (key: string, label: string, placeholder: string): FormRow =>
+  typedRow(key, label, placeholder, { maxlength: 140 });
 
 export const VENUE_ROWS: readonly FormRow[] = [
   chooser('venueType', '场地类型', '请选择场地类型'),

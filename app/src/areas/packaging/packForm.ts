@@ -1,13 +1,15 @@
 import { reactive } from 'vue';
 import type { ApiResponse } from '@fruit/contract';
 import { shareLinkPath } from '@/catalogue/addresses';
-import { showRefusal } from '@/common/listing/refusal';
 import { firstFailure, type FormRules } from '@/common/forms/rules';
 import { geocodePlace, type PlaceCoordinates } from '@/common/publish/geocodePlace';
 import { createPublishSubmission, type PublishSubmissionOptions } from '@/common/publish/publishSubmission';
-import { readJsonOption, readPageOptions } from '@/common/router/pageAddress';
+import { editIdOf } from '@/common/publish/formLife';
+import { readEditRecord } from '@/common/publish/editRecordLoad';
+import { storedUserPhone } from '@/common/router/session';
 import type { HttpResponse } from '@/common/service/http';
 import { throttle } from '@/common/util/throttle';
+import { fieldHint } from './formChecks';
 
 /** A second tap within this long sends nothing. */
 export const SUBMIT_THROTTLE_MS = 3000;
@@ -19,8 +21,13 @@ export const NO_POSITION_TOAST = '无法获取位置信息，请稍后重试';
 
 type Answer = HttpResponse<ApiResponse<unknown>>;
 
+/** The row every packaging form has: the rough place the region picker fills. */
+export interface PackPlaceFields {
+  placeRoughly: string;
+}
+
 /** What one packaging form varies: its kind, its calls, its checks and how an edit returns. */
-export interface PackFormConfig<F extends object, C> {
+export interface PackFormConfig<F extends PackPlaceFields, C> {
   /** The share kind, which is the record type too. */
   kind: string;
   queryById(options: { params: Record<string, string> }): Promise<Answer>;
@@ -42,24 +49,17 @@ export interface PackFormConfig<F extends object, C> {
    * message shows at once or with the leaving.
    */
   editReturn: { order: 'emit-first' | 'back-first'; message: 'at-once' | 'on-leave' };
-}
-
-/** The id of the record an edit was opened with: `item` is the record's JSON text. */
-export function editIdOf(options: Record<string, unknown> | null | undefined): string | undefined {
-  const values = readPageOptions(options);
-  if (values.item === undefined) return undefined;
-  const record = readJsonOption<unknown>(values, 'item');
-  const id = record && typeof record === 'object' ? (record as { id?: unknown }).id : undefined;
-  if (typeof id === 'string' && id !== '') return id;
-  if (typeof id === 'number') return String(id);
-  return undefined;
+  /** The custom-value page's answers, heard while the form is open. */
+  customValue: { event: string; take(value: unknown): void };
+  /** Puts the poster's own number in the form's contact row. */
+  prefillPhone(fields: F, phone: string): void;
 }
 
 /**
  * The sending half shared by the packaging forms: the edit load, the ordered checks, the place
  * search, the add with its share card and the edit with its refresh. The page draws the fields.
  */
-export function createPackForm<F extends object, C>(
+export function createPackForm<F extends PackPlaceFields, C>(
   fields: F,
   config: PackFormConfig<F, C>,
   deps: PublishSubmissionOptions & { beforeChecks?: () => Promise<boolean> } = {},
@@ -69,19 +69,11 @@ export function createPackForm<F extends object, C>(
   let left = false;
 
   async function loadRecord(id: string): Promise<void> {
-    let answer: Answer;
-    try {
-      answer = await config.queryById({ params: { id, objectType: config.kind } });
-    } catch {
-      return;
-    }
-    if (left) return;
-    const record = answer.data?.success ? answer.data.result : undefined;
-    if (!record || typeof record !== 'object') {
-      showRefusal(answer);
-      return;
-    }
-    config.fill(fields, record as Record<string, unknown>);
+    const record = await readEditRecord(
+      () => config.queryById({ params: { id, objectType: config.kind } }),
+      () => left,
+    );
+    if (record) config.fill(fields, record as Record<string, unknown>);
   }
 
   function announceNew(answer: ApiResponse<unknown>): void {
@@ -126,14 +118,11 @@ export function createPackForm<F extends object, C>(
       uni.showToast({ title: NO_POSITION_TOAST, icon: 'none' });
       return;
     }
-    if (answer.data?.success === true) {
-      if (editing) returnAfterEdit(answer.data);
-      else announceNew(answer.data);
-      return;
-    }
-    submission.later(ADD_OUTCOME_DELAY_MS, () => {
-      submission.finish();
-      showRefusal(answer, '发布失败');
+    submission.settle(answer, {
+      editing,
+      edited: returnAfterEdit,
+      added: announceNew,
+      refusedAfterMs: ADD_OUTCOME_DELAY_MS,
     });
   }
 
@@ -148,9 +137,19 @@ export function createPackForm<F extends object, C>(
     await send();
   }
 
+  const { customValue } = config;
+
   return {
     submission,
     view,
+
+    /** The contact number starts as the poster's own. */
+    create(): void {
+      uni.$on(customValue.event, customValue.take);
+      config.prefillPhone(fields, storedUserPhone());
+    },
+
+    getValue: customValue.take,
 
     load(options: Record<string, unknown> | null | undefined): void {
       const id = editIdOf(options);
@@ -162,7 +161,12 @@ export function createPackForm<F extends object, C>(
 
     leave(): void {
       left = true;
+      uni.$off(customValue.event, customValue.take);
       submission.dispose();
+    },
+
+    onRegion(answer: { result?: unknown }): void {
+      if (typeof answer?.result === 'string') fields.placeRoughly = answer.result;
     },
 
     /** Acts at once on a tap and ignores further taps for a while. */
@@ -171,3 +175,19 @@ export function createPackForm<F extends object, C>(
 }
 
 export type PackForm = ReturnType<typeof createPackForm>;
+
+/** The contact rows' checks as they are left: the hint, keyed by the row, shows under it. */
+export function contactChecks(
+  fields: { contactPeople: string; contactNumber: string },
+  hints: { contactPeople: boolean; contactNumber: boolean },
+) {
+  return {
+    checkPeople(): void {
+      hints.contactPeople = fieldHint.chinese(fields.contactPeople);
+    },
+
+    checkNumber(): void {
+      hints.contactNumber = fieldHint.mobile(fields.contactNumber);
+    },
+  };
+}

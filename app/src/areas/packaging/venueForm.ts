@@ -1,6 +1,5 @@
 import { reactive } from 'vue';
 import { packAddApi, packApiEdit, packqueryByIdApi } from '@/api/api';
-import { storedUserPhone } from '@/common/router/session';
 import { uploadsReady } from '@/common/publish/uploadsReady';
 import type { PublishSubmissionOptions } from '@/common/publish/publishSubmission';
 import { splitPaths } from '@/areas/supply/offer/offerForm';
@@ -8,7 +7,7 @@ import { createUploadList } from '@/components/upload-list/uploadList';
 import { fieldText } from '@/components/share/listingText';
 import { isVenueCustomValue, VENUE_CUSTOM_EVENT, VENUE_CUSTOM_TITLES, venueCustomAddress } from './customValue';
 import { fieldHint, VENUE_RULES, type VenueCheckInput } from './formChecks';
-import { createPackForm } from './packForm';
+import { contactChecks, createPackForm } from './packForm';
 import { VENUE_KIND, VENUE_REFRESH_EVENT } from './venueArea';
 
 export const VENUE_TYPES = ['打包厂', '冻库', '打包+冻库'] as const;
@@ -75,9 +74,15 @@ export function createVenueForm(deps: PublishSubmissionOptions = {}) {
     shipmentScale: false,
     freezerScale: false,
     freezerNumber: false,
-    people: false,
-    number: false,
+    contactPeople: false,
+    contactNumber: false,
   });
+
+  function getValue(value: unknown): void {
+    if (!isVenueCustomValue(value)) return;
+    if (value.title === VENUE_CUSTOM_TITLES.venueType.title) fields.venueType = value.quantity;
+    else if (value.title === VENUE_CUSTOM_TITLES.extraServices.title) fields.extraServices = value.quantity;
+  }
 
   const form = createPackForm<VenueFields, VenueCheckInput>(
     fields,
@@ -115,6 +120,8 @@ export function createVenueForm(deps: PublishSubmissionOptions = {}) {
       },
       refresh: { event: VENUE_REFRESH_EVENT, payload: { isModify: true } },
       editReturn: { order: 'back-first', message: 'at-once' },
+      customValue: { event: VENUE_CUSTOM_EVENT, take: getValue },
+      prefillPhone: (f, phone) => (f.contactNumber = phone),
     },
     {
       ...deps,
@@ -127,32 +134,15 @@ export function createVenueForm(deps: PublishSubmissionOptions = {}) {
     },
   );
 
-  function getValue(value: unknown): void {
-    if (!isVenueCustomValue(value)) return;
-    if (value.title === VENUE_CUSTOM_TITLES.venueType.title) fields.venueType = value.quantity;
-    else if (value.title === VENUE_CUSTOM_TITLES.extraServices.title) fields.extraServices = value.quantity;
-  }
-
   return {
     ...form,
+    ...contactChecks(fields, hints),
     fields,
     photos,
     video,
     open,
     marks,
     hints,
-
-    create(): void {
-      uni.$on(VENUE_CUSTOM_EVENT, getValue);
-      fields.contactNumber = storedUserPhone();
-    },
-
-    leave(): void {
-      uni.$off(VENUE_CUSTOM_EVENT, getValue);
-      form.leave();
-    },
-
-    getValue,
 
     confirmType(): void {
       fields.venueType = marks.type;
@@ -177,20 +167,8 @@ export function createVenueForm(deps: PublishSubmissionOptions = {}) {
       uni.navigateTo({ url: venueCustomAddress('extraServices') });
     },
 
-    onRegion(answer: { result?: unknown }): void {
-      if (typeof answer?.result === 'string') fields.placeRoughly = answer.result;
-    },
-
     checkDigits(field: 'shipmentScale' | 'freezerScale' | 'freezerNumber'): void {
       hints[field] = fieldHint.digits(fields[field]);
-    },
-
-    checkPeople(): void {
-      hints.people = fieldHint.chinese(fields.contactPeople);
-    },
-
-    checkNumber(): void {
-      hints.number = fieldHint.mobile(fields.contactNumber);
     },
   };
 }

@@ -3,11 +3,10 @@ import type { CategoryNode } from '@fruit/contract';
 import { BuyerAddApi, childList, loadOneApi, PlantingBuyerEdit, plantingBuyerID } from '@/api/api';
 import { latestOnly } from '@/common/publish/latestOnly';
 import type { PublishSubmissionOptions } from '@/common/publish/publishSubmission';
-import { storedUserPhone } from '@/common/router/session';
-import { CUSTOM_RULES_EVENT, customFieldOf, customText, customValueAddress } from './customValue';
+import { customFieldOf, customText, customValueAddress } from './customValue';
 import { BUYER_RULES, buyerFieldsFrom, emptyBuyerFields } from './formChecks';
 import { joinedList, tapChoice } from './joinedChoice';
-import { editIdOf, createPlantingPublish } from './plantingPublish';
+import { createPlantingPublish, plantingFormLife } from './plantingPublish';
 import { BUYER_KIND } from './plantingBoard';
 
 export const FRUIT_ROOT = '水果';
@@ -29,7 +28,6 @@ export function createBuyerForm(deps: PublishSubmissionOptions = {}) {
   const open = reactive({ tree: false, needs: false, region: false });
   const view = reactive({ editing: false, unitShown: false });
   const varietyLoads = latestOnly();
-  let left = false;
 
   const publish = createPlantingPublish(
     fields,
@@ -59,9 +57,9 @@ export function createBuyerForm(deps: PublishSubmissionOptions = {}) {
     try {
       const root = await loadOneApi({ params: { field: 'name', val: FRUIT_ROOT } });
       const rootId = root.data?.result?.id;
-      if (!rootId || left) return;
+      if (!rootId || life.hasLeft()) return;
       const children = await childList({ params: { pid: rootId } });
-      if (!left && children.data?.success) categories.value = nodesOf(children.data.result);
+      if (!life.hasLeft() && children.data?.success) categories.value = nodesOf(children.data.result);
     } catch {
       // No answer: the grid stays as it was.
     }
@@ -74,9 +72,11 @@ export function createBuyerForm(deps: PublishSubmissionOptions = {}) {
         Object.assign(fields, buyerFieldsFrom(record), { id });
         if (fields.acreage) view.unitShown = true;
       },
-      () => left,
+      life.hasLeft,
     );
   }
+
+  const life = plantingFormLife({ fields, view, publish, onCustomValue, loadRecord: (id) => void loadNeed(id) });
 
   return {
     fields,
@@ -89,24 +89,15 @@ export function createBuyerForm(deps: PublishSubmissionOptions = {}) {
     publish,
 
     create(): void {
-      uni.$on(CUSTOM_RULES_EVENT, onCustomValue);
-      fields.contentNumber = storedUserPhone();
+      life.create();
       void loadCategories();
     },
 
-    load(options: Record<string, unknown> | null | undefined): void {
-      const id = editIdOf(options);
-      if (id === undefined) return;
-      view.editing = true;
-      fields.id = id;
-      void loadNeed(id);
-    },
+    load: life.load,
 
     leave(): void {
-      left = true;
-      uni.$off(CUSTOM_RULES_EVENT, onCustomValue);
+      life.leave();
       varietyLoads.cancel();
-      publish.dispose();
     },
 
     async tapCategory(category: CategoryNode): Promise<void> {

@@ -1,3 +1,4 @@
+import { PLANTING_SERVICE_TEXT_FIELDS } from '@fruit/contract';
 import { required } from '@/common/forms/publishRules';
 import type { FormRules } from '@/common/forms/rules';
 
@@ -91,21 +92,10 @@ export function emptyBuyerFields(): BuyerFields {
 const text = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
-const SERVICE_COPIED = [
-  'storeName',
-  'servicesContent',
-  'servicesScope',
-  'placeRoughly',
-  'placeDetail',
-  'extraServices',
-  'contentPeople',
-  'contentNumber',
-] as const;
-
 /** What an edit takes from the stored service; the coordinates are worked out again on sending. */
 export function serviceFieldsFrom(record: Record<string, unknown>): Partial<ServiceFields> {
   const fields: Partial<ServiceFields> = {};
-  for (const name of SERVICE_COPIED) fields[name] = text(record[name]);
+  for (const name of PLANTING_SERVICE_TEXT_FIELDS) fields[name] = text(record[name]);
   return fields;
 }
 

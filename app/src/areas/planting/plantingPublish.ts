@@ -2,13 +2,15 @@ import { reactive } from 'vue';
 import type { ApiResponse } from '@fruit/contract';
 import { shareLinkPath } from '@/catalogue/addresses';
 import { firstFailure, type FormRules } from '@/common/forms/rules';
-import { showRefusal } from '@/common/listing/refusal';
 import { createEditRecordLoad } from '@/common/publish/editRecordLoad';
+import { createFormLife, openForEdit } from '@/common/publish/formLife';
 import { geocodePlace } from '@/common/publish/geocodePlace';
 import { createPublishSubmission, type PublishSubmissionOptions } from '@/common/publish/publishSubmission';
 import { readJsonOption, readPageOptions } from '@/common/router/pageAddress';
+import { storedUserPhone } from '@/common/router/session';
 import type { HttpResponse } from '@/common/service/http';
 import { throttle } from '@/common/util/throttle';
+import { CUSTOM_RULES_EVENT } from './customValue';
 import { EDITED_PAYLOAD, REFRESH_EVENT } from './plantingBoard';
 
 /** A second tap on the submit button within this long sends nothing. */
@@ -104,15 +106,11 @@ export function createPlantingPublish<F extends PlacedFields>(
       { overlay: !editing },
     );
     if (!outcome.answered) return;
-    const answer = outcome.answer;
-    if (answer.data?.success === true) {
-      if (editing) returnAfterEdit(answer.data);
-      else announceNew(answer.data);
-      return;
-    }
-    submission.later(ADD_OUTCOME_DELAY_MS, () => {
-      submission.finish();
-      showRefusal(answer, '发布失败');
+    submission.settle(outcome.answer, {
+      editing,
+      edited: returnAfterEdit,
+      added: announceNew,
+      refusedAfterMs: ADD_OUTCOME_DELAY_MS,
     });
   }
 
@@ -140,3 +138,37 @@ export function createPlantingPublish<F extends PlacedFields>(
 }
 
 export type PlantingPublish = ReturnType<typeof createPlantingPublish>;
+
+/** What the page life of a planting form works on. */
+export interface PlantingFormParts {
+  fields: { id?: string; contentNumber: string };
+  view: { editing: boolean };
+  publish: { dispose(): void };
+  /** The custom-value page's answer, heard while the form is open. */
+  onCustomValue(payload: unknown): void;
+  /** Loads the record an edit was opened for into the form. */
+  loadRecord(id: string): void;
+}
+
+/**
+ * The page life both planting forms follow: they hear the custom-value page while open, start
+ * with the poster's own number, load the record an edit names, and let go on leaving, after
+ * which no late answer is taken.
+ */
+export function plantingFormLife(parts: PlantingFormParts) {
+  const life = createFormLife([[CUSTOM_RULES_EVENT, parts.onCustomValue]], [() => parts.publish.dispose()]);
+  return {
+    hasLeft: life.hasLeft,
+
+    create(): void {
+      life.listen();
+      parts.fields.contentNumber = storedUserPhone();
+    },
+
+    load(options: Record<string, unknown> | null | undefined): void {
+      openForEdit(editIdOf(options), parts, parts.loadRecord);
+    },
+
+    leave: life.leave,
+  };
+}

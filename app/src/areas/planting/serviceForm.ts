@@ -2,12 +2,11 @@ import { reactive } from 'vue';
 import { ServiceAddApi, ServiceApiEdit, ServiceByIdApi } from '@/api/api';
 import type { PublishSubmissionOptions } from '@/common/publish/publishSubmission';
 import { uploadsReady } from '@/common/publish/uploadsReady';
-import { storedUserPhone } from '@/common/router/session';
 import { createUploadList, type UploadListOptions } from '@/components/upload-list/uploadList';
-import { CUSTOM_RULES_EVENT, customFieldOf, customText, customValueAddress } from './customValue';
+import { customFieldOf, customText, customValueAddress } from './customValue';
 import { emptyServiceFields, SERVICE_RULES, serviceFieldsFrom, storedPaths } from './formChecks';
 import { joinedList, tapChoice } from './joinedChoice';
-import { editIdOf, createPlantingPublish } from './plantingPublish';
+import { createPlantingPublish, plantingFormLife } from './plantingPublish';
 import { SERVICE_KIND } from './plantingBoard';
 
 export const MOST_PHOTOS = 5;
@@ -30,7 +29,6 @@ export function createServiceForm(deps: ServiceFormDeps = {}) {
   const picks = reactive({ content: [] as string[], extra: [] as string[], scope: '' });
   const open = reactive({ content: false, scope: false, extra: false, region: false });
   const view = reactive({ editing: false });
-  let left = false;
 
   const publish = createPlantingPublish(
     fields,
@@ -75,9 +73,11 @@ export function createServiceForm(deps: ServiceFormDeps = {}) {
         photos.preload(storedPaths(record.imgs));
         video.preload(storedPaths(record.videos).slice(0, 1));
       },
-      () => left,
+      life.hasLeft,
     );
   }
+
+  const life = plantingFormLife({ fields, view, publish, onCustomValue, loadRecord: (id) => void loadService(id) });
 
   return {
     fields,
@@ -88,24 +88,9 @@ export function createServiceForm(deps: ServiceFormDeps = {}) {
     view,
     publish,
 
-    create(): void {
-      uni.$on(CUSTOM_RULES_EVENT, onCustomValue);
-      fields.contentNumber = storedUserPhone();
-    },
-
-    load(options: Record<string, unknown> | null | undefined): void {
-      const id = editIdOf(options);
-      if (id === undefined) return;
-      view.editing = true;
-      fields.id = id;
-      void loadService(id);
-    },
-
-    leave(): void {
-      left = true;
-      uni.$off(CUSTOM_RULES_EVENT, onCustomValue);
-      publish.dispose();
-    },
+    create: life.create,
+    load: life.load,
+    leave: life.leave,
 
     tapContent: (text: string) => tapChoice(picks.content, text),
     tapExtra: (text: string) => tapChoice(picks.extra, text),

@@ -28,6 +28,7 @@ import {
   takeSize,
 } from '@/areas/procurement/formFields';
 import { PROCUREMENT_KIND, PROCUREMENT_REFRESH_EVENT } from '@/areas/procurement/procurementListing';
+import { createFormLife, openForEdit } from '@/common/publish/formLife';
 import { latestOnly } from '@/common/publish/latestOnly';
 import { createPublishSubmission, type PublishSubmissionOptions } from '@/common/publish/publishSubmission';
 import type { ChosenRange } from '@/common/publish/sizeRange';
@@ -38,7 +39,7 @@ import { templateKeys } from '@/areas/supply/offer/fruitCategories';
 import type { TemplateSpec } from '@/areas/supply/offer/types';
 import { loadChildren } from '@/components/cation/categoryTree';
 import { throttle } from '@/common/util/throttle';
-import { sizeKeyOf, sizeRowKey } from '@/common/publish/fruitTradeRows';
+import { chooseTradeRow, sizeRowKey, sizeWheelOpener } from '@/common/publish/fruitTradeRows';
 import { REQUEST_CHOOSERS, requestRows } from '@/areas/procurement/requestRows';
 
 export const FRUIT_STATES = ['树上鲜果', '冻库保鲜', '预采购'] as const;
@@ -106,7 +107,10 @@ export function createRequestForm(deps: PublishSubmissionOptions = {}) {
 
   const keyLoads = latestOnly();
   const varietyLoads = latestOnly();
-  let left = false;
+  const life = createFormLife(
+    [[CUSTOM_RULES_EVENT, onCustomRules]],
+    [() => keyLoads.cancel(), () => varietyLoads.cancel(), () => submission.dispose()],
+  );
 
   /** Only the keys that take a range can be filled here, so only they get a row. */
   const sizeRows = computed(() => keys.value.filter(isRangeKey));
@@ -116,12 +120,7 @@ export function createRequestForm(deps: PublishSubmissionOptions = {}) {
   );
   const hints = computed(() => ({ contactPeople: view.peopleHint, contactNumber: view.numberHint }));
 
-  function openSize(key: TemplateSpec): void {
-    if (!isRangeKey(key)) return;
-    aimSizeAt(fields, key);
-    sizeKey.value = key;
-    open.size = true;
-  }
+  const openSize = sizeWheelOpener(isRangeKey, (key: TemplateSpec) => aimSizeAt(fields, key), sizeKey, open);
 
   function checkContactPeople(): void {
     view.peopleHint = !CHINESE_ONLY.test(fields.contactPeople);
@@ -139,7 +138,7 @@ export function createRequestForm(deps: PublishSubmissionOptions = {}) {
 
   async function loadCategories(): Promise<void> {
     const kinds = await allFruitKinds();
-    if (!left) categories.value = kinds;
+    if (!life.hasLeft()) categories.value = kinds;
   }
 
   function onCustomRules(value: unknown): void {
@@ -156,7 +155,7 @@ export function createRequestForm(deps: PublishSubmissionOptions = {}) {
     } catch {
       return;
     }
-    if (left) return;
+    if (life.hasLeft()) return;
     const request = answer.data?.success ? answer.data.result : undefined;
     if (!request || typeof request !== 'object') {
       showRefusal(answer);
@@ -195,15 +194,11 @@ export function createRequestForm(deps: PublishSubmissionOptions = {}) {
       overlay: !editing,
     });
     if (!outcome.answered) return;
-    const answer = outcome.answer;
-    if (answer.data?.success === true) {
-      if (editing) returnAfterEdit(answer.data);
-      else announceNewRequest(answer.data);
-      return;
-    }
-    submission.later(ADD_OUTCOME_DELAY_MS, () => {
-      submission.finish();
-      showRefusal(answer, '发布失败');
+    submission.settle(outcome.answer, {
+      editing,
+      edited: returnAfterEdit,
+      added: announceNewRequest,
+      refusedAfterMs: ADD_OUTCOME_DELAY_MS,
     });
   }
 
@@ -234,28 +229,18 @@ export function createRequestForm(deps: PublishSubmissionOptions = {}) {
     view,
 
     create(): void {
-      uni.$on(CUSTOM_RULES_EVENT, onCustomRules);
+      life.listen();
       fields.contactNumber = storedUserPhone();
       void loadCategories();
     },
 
     load(options: Record<string, unknown> | null | undefined): void {
       view.code = readPageOptions(options).code ?? '';
-      const id = editIdOf(options);
-      if (id === undefined) return;
-      view.editing = true;
-      fields.id = id;
-      void loadRequest(id);
+      openForEdit(editIdOf(options), { view, fields }, loadRequest);
     },
 
     /** The form closed: nothing it started may act any more. */
-    leave(): void {
-      left = true;
-      uni.$off(CUSTOM_RULES_EVENT, onCustomRules);
-      keyLoads.cancel();
-      varietyLoads.cancel();
-      submission.dispose();
-    },
+    leave: life.leave,
 
     async tapCategory(index: number): Promise<void> {
       const category = categories.value[index];
@@ -307,9 +292,7 @@ export function createRequestForm(deps: PublishSubmissionOptions = {}) {
 
     /** A chooser row was tapped: its pop-up opens, or the size wheels for a size row. */
     choose(rowKey: string): void {
-      const size = sizeKeyOf(rowKey, sizeRows.value);
-      if (size) openSize(size);
-      else if (rowKey in REQUEST_CHOOSERS) open[REQUEST_CHOOSERS[rowKey as keyof typeof REQUEST_CHOOSERS]] = true;
+      chooseTradeRow(rowKey, sizeRows.value, openSize, REQUEST_CHOOSERS, open);
     },
 
     /** A typed row changed. */

@@ -5,6 +5,7 @@ import { logisticsCustomAddress } from '@/areas/logistics/customValue';
 import { showRefusal } from '@/common/listing/refusal';
 import { geocodePlace } from '@/common/publish/geocodePlace';
 import { latestOnly } from '@/common/publish/latestOnly';
+import { readEditRecord } from '@/common/publish/editRecordLoad';
 import { createPublishSubmission, type PublishSubmissionOptions } from '@/common/publish/publishSubmission';
 import { uploadsReady } from '@/common/publish/uploadsReady';
 import { readPageOptions } from '@/common/router/pageAddress';
@@ -70,18 +71,11 @@ export function createSeedlingForm(kind: SeedlingFormKind, deps: PublishSubmissi
   }
 
   async function loadRecord(id: string): Promise<void> {
-    let answer: HttpResponse<ApiResponse<ListingRecord>>;
-    try {
-      answer = await kind.queryById({ params: { id } });
-    } catch {
-      return;
-    }
-    if (left) return;
-    const record = answer.data?.success ? answer.data.result : undefined;
-    if (!record || typeof record !== 'object') {
-      showRefusal(answer);
-      return;
-    }
+    const record = await readEditRecord(
+      () => kind.queryById({ params: { id } }),
+      () => left,
+    );
+    if (!record) return;
     loaded = record;
     Object.assign(fields, fieldsFromRecord(record));
     if (kind.photo && fields.imgs) photos.preload([fields.imgs.split(',')[0]!]);

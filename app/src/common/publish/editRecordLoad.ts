@@ -75,3 +75,26 @@ export function createEditRecordLoad() {
 }
 
 export type EditRecordLoad = ReturnType<typeof createEditRecordLoad>;
+
+/**
+ * The record an edit form was opened for, for the forms that keep their submit open meanwhile:
+ * nothing when the form has gone or no answer came; a refusal is shown once.
+ */
+export async function readEditRecord<R = Record<string, unknown>>(
+  request: () => Promise<HttpResponse<ApiResponse<R>>>,
+  gone: () => boolean,
+): Promise<(R & object) | undefined> {
+  let answer: HttpResponse<ApiResponse<R>>;
+  try {
+    answer = await request();
+  } catch {
+    return undefined;
+  }
+  if (gone()) return undefined;
+  const record = answer.data?.success ? answer.data.result : undefined;
+  if (!record || typeof record !== 'object') {
+    showRefusal(answer);
+    return undefined;
+  }
+  return record;
+}

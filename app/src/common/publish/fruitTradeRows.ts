@@ -1,3 +1,4 @@
+import { computed, type Ref } from 'vue';
 import type { FormRow } from '@/components/form-field/formRow';
 
 /**
@@ -74,5 +75,69 @@ export function contactNumberRow(hint?: string): FormRow {
     maxlength: 11,
     placeholder: '请输入联系电话',
     ...(hint ? { hint } : {}),
+  };
+}
+
+/** What the offer and request forms give their main rows. */
+export interface TradeRowsForm {
+  rows: Ref<readonly FormRow[]>;
+  fields: object;
+  texts: Ref<Partial<Record<string, string>>>;
+  hints: Ref<Partial<Record<string, boolean>>>;
+  set(rowKey: string, value: unknown): void;
+  choose(rowKey: string): void;
+  blur(rowKey: string): void;
+}
+
+/**
+ * The main rows' binding on both pages: the form's rows, values, texts and hints, with the row
+ * classes the browser tests read the chosen values by.
+ */
+export function tradeRowsBinding(form: TradeRowsForm, labelWidth: string) {
+  return computed(() => ({
+    rows: form.rows.value,
+    modelValue: form.fields as Record<string, unknown>,
+    texts: form.texts.value,
+    hints: form.hints.value,
+    labelWidth,
+    rowClass: 'row',
+    valueClass: 'row__value',
+    onSet: form.set,
+    onChoose: form.choose,
+    onBlur: form.blur,
+  }));
+}
+
+/**
+ * A tapped chooser row of the offer or request form: a size row opens the size wheels for its
+ * key, any other chooser row the pop-up the form names for it.
+ */
+export function chooseTradeRow<K extends SizeKey, S extends string>(
+  rowKey: string,
+  sizeKeys: readonly K[],
+  openSize: (key: K) => void,
+  choosers: Readonly<Record<string, S>>,
+  open: Record<S, boolean>,
+): void {
+  const size = sizeKeyOf(rowKey, sizeKeys);
+  if (size) openSize(size);
+  else if (rowKey in choosers) open[choosers[rowKey]!] = true;
+}
+
+/**
+ * Opens the size wheels for a range key of the offer or request form: the form's size entry is
+ * aimed at the key first, and the key kept as the one the wheels fill. Other keys open nothing.
+ */
+export function sizeWheelOpener<K extends SizeKey>(
+  isRange: (key: K) => boolean,
+  aimAt: (key: K) => void,
+  aimed: Ref<K | undefined>,
+  open: { size: boolean },
+): (key: K) => void {
+  return (key) => {
+    if (!isRange(key)) return;
+    aimAt(key);
+    aimed.value = key;
+    open.size = true;
   };
 }

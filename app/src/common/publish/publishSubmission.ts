@@ -1,4 +1,7 @@
 import { reactive } from 'vue';
+import type { ApiResponse } from '@fruit/contract';
+import { showRefusal } from '@/common/listing/refusal';
+import type { HttpResponse } from '@/common/service/http';
 
 export const PUBLISHING_TEXT = '发布中...';
 export const NO_ANSWER_TOAST = '网络异常，发布未完成，请稍后重试';
@@ -12,6 +15,14 @@ export interface PublishSubmissionOptions {
 export type SendOutcome<T> = { answered: true; answer: T } | { answered: false };
 
 const NO_ANSWER = Symbol('no answer');
+
+/** What a form does with an add or an edit the server took, and how long a refusal waits to show. */
+export interface AnswerSteps {
+  editing: boolean;
+  edited(answer: ApiResponse<unknown>): void;
+  added(answer: ApiResponse<unknown>): void;
+  refusedAfterMs: number;
+}
 
 /**
  * The sending half of a publishing form: the "发布中..." overlay, one submission at a time, a
@@ -74,6 +85,19 @@ export function createPublishSubmission(options: PublishSubmissionOptions = {}) 
         return { answered: false };
       }
       return { answered: true, answer: result };
+    },
+
+    /** An answered add or edit: a success goes to the form's own steps, a refusal shows its message. */
+    settle(answer: HttpResponse<ApiResponse<unknown>>, steps: AnswerSteps): void {
+      if (answer.data?.success === true) {
+        if (steps.editing) steps.edited(answer.data);
+        else steps.added(answer.data);
+        return;
+      }
+      later(steps.refusedAfterMs, () => {
+        finish();
+        showRefusal(answer, '发布失败');
+      });
     },
 
     later,

@@ -55,6 +55,23 @@ export interface FormRow<K extends string = string> {
   counted?: boolean;
 }
 
+/** A row the form asks for (its star shows), with whatever else it needs. */
+export function requiredRow(
+  kind: FormRowKind,
+  key: string,
+  label: string,
+  placeholder: string,
+  extra: Partial<FormRow> = {},
+): FormRow {
+  return { key, label, kind, placeholder, required: true, ...extra };
+}
+
+export const typedRow = (key: string, label: string, placeholder: string, extra: Partial<FormRow> = {}): FormRow =>
+  requiredRow('text', key, label, placeholder, extra);
+
+export const chooserRow = (key: string, label: string, placeholder: string, extra: Partial<FormRow> = {}): FormRow =>
+  requiredRow('chooser', key, label, placeholder, extra);
+
 /** Yes/no rows whose stored values are the words 'true' and 'false'. */
 export const YES_NO_WORDS: readonly FormRowOption[] = [
   { value: 'true', text: '是' },

@@ -1,3 +1,4 @@
+import { PLANTING_SERVICE_TEXT_FIELDS } from '@fruit/contract';
 import { splitPaths } from '../../uploads.js';
 import { defineRecordType } from '../define.js';
 import { plantingBuyerSeed, plantingServiceSeed } from '../../seed/listings/planting.js';
@@ -28,17 +29,7 @@ function contactRefusal(values: Values): string | undefined {
   return undefined;
 }
 
-const SERVICE_REQUIRED = [
-  'storeName',
-  'servicesContent',
-  'servicesScope',
-  'placeRoughly',
-  'placeDetail',
-  'extraServices',
-  'contentPeople',
-  'contentNumber',
-  'imgs',
-] as const;
+const SERVICE_REQUIRED = [...PLANTING_SERVICE_TEXT_FIELDS, 'imgs'] as const;
 
 function serviceRefusal(values: Values): string | undefined {
   const emptied = emptiedRequired(values, SERVICE_REQUIRED);

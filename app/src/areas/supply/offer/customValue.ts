@@ -1,3 +1,4 @@
+import type { TypedValue } from '@/common/publish/typedValue';
 import { buildPageUrl, readJsonOption, readPageOptions } from '@/common/router/pageAddress';
 
 /** The supply custom-value page: one typed value handed back on `customspecifica`. */
@@ -15,14 +16,7 @@ export interface CustomValueRequest {
   selectpublicunits?: string;
 }
 
-export interface CustomValue {
-  title: string;
-  label: string;
-  prompt: string;
-  entercontent: string;
-  selectcategoryid: string;
-  selectunits: string;
-}
+export type CustomValue = TypedValue;
 
 /** Each value travels as its JSON text, so a title with "&" or "#" arrives whole. */
 export function customValueAddress(request: CustomValueRequest): string {

@@ -7,6 +7,7 @@ import { firstFailure } from '@/common/forms/rules';
 import { supplyOfferRules } from '@/areas/supply/offer/supplyOfferChecks';
 import { showRefusal } from '@/common/listing/refusal';
 import { geocodePlace, type PlaceCoordinates } from '@/common/publish/geocodePlace';
+import { createFormLife, openForEdit } from '@/common/publish/formLife';
 import { latestOnly } from '@/common/publish/latestOnly';
 import { uploadsReady } from '@/common/publish/uploadsReady';
 import { createPublishSubmission, type PublishSubmissionOptions } from '@/common/publish/publishSubmission';
@@ -39,7 +40,7 @@ import { SPEC_LIST_EVENT } from '@/areas/supply/offer/specListEvent';
 import { forgetStoredChoice } from '@/areas/supply/offer/storedChoice';
 import type { SpecsEntry, SupplyOffer, TemplateSpec } from '@/areas/supply/offer/types';
 import { createUploadList } from '@/components/upload-list/uploadList';
-import { sizeKeyOf, sizeRowKey } from '@/common/publish/fruitTradeRows';
+import { chooseTradeRow, sizeRowKey, sizeWheelOpener } from '@/common/publish/fruitTradeRows';
 import { OFFER_CHOOSERS, offerRows } from '@/areas/supply/offer/offerRows';
 
 export const SIGN_IN_TOAST = '请登录';
@@ -103,7 +104,13 @@ export function createOfferForm(deps: OfferFormDeps = {}) {
   const keyLoads = latestOnly();
   let signedIn = false;
   let preparing = false;
-  let left = false;
+  const life = createFormLife(
+    [
+      [CUSTOM_VALUE_EVENT, onCustomValue],
+      [SPEC_LIST_EVENT, onSpecList],
+    ],
+    [() => keyLoads.cancel(), () => submission.dispose(), forgetStoredChoice],
+  );
 
   /** The form keeps one size; only the keys that take a range can give it. */
   const sizeRows = computed(() => keys.value.filter(isRangeKey));
@@ -120,12 +127,7 @@ export function createOfferForm(deps: OfferFormDeps = {}) {
     return owner ? sizeText.value : '';
   }
 
-  function openSize(key: TemplateSpec): void {
-    if (!isRangeKey(key)) return;
-    aimSizeAt(fields, key);
-    sizeKey.value = key;
-    open.size = true;
-  }
+  const openSize = sizeWheelOpener(isRangeKey, (key: TemplateSpec) => aimSizeAt(fields, key), sizeKey, open);
 
   function checkContactPeople(): void {
     view.contactHint = !CHINESE_ONLY.test(fields.contactPeople);
@@ -155,7 +157,7 @@ export function createOfferForm(deps: OfferFormDeps = {}) {
     } catch {
       return;
     }
-    if (left) return;
+    if (life.hasLeft()) return;
     if (answer.data?.code !== 200 || !answer.data.result) {
       showRefusal(answer);
       return;
@@ -197,15 +199,11 @@ export function createOfferForm(deps: OfferFormDeps = {}) {
       { overlay: !editing },
     );
     if (!outcome.answered) return;
-    const answer = outcome.answer;
-    if (answer.data?.success === true) {
-      if (editing) returnAfterEdit(answer.data);
-      else announceNewOffer(answer.data);
-      return;
-    }
-    submission.later(FAILURE_DELAY_MS, () => {
-      submission.finish();
-      showRefusal(answer, '发布失败');
+    submission.settle(outcome.answer, {
+      editing,
+      edited: returnAfterEdit,
+      added: announceNewOffer,
+      refusedAfterMs: FAILURE_DELAY_MS,
     });
   }
 
@@ -229,28 +227,16 @@ export function createOfferForm(deps: OfferFormDeps = {}) {
     create(): void {
       signedIn = storedUserId() !== undefined;
       if (!signedIn) uni.showToast({ title: SIGN_IN_TOAST, icon: 'none' });
-      uni.$on(CUSTOM_VALUE_EVENT, onCustomValue);
-      uni.$on(SPEC_LIST_EVENT, onSpecList);
+      life.listen();
     },
 
     load(options: Record<string, unknown> | null | undefined): void {
       fields.contactNumber = storedUserPhone();
-      const id = editIdOf(options);
-      if (id === undefined) return;
-      view.editing = true;
-      fields.id = id;
-      void loadOffer(id);
+      openForEdit(editIdOf(options), { view, fields }, loadOffer);
     },
 
     /** The form closed: nothing it started may act any more, and the chooser forgets its choice. */
-    leave(): void {
-      left = true;
-      uni.$off(CUSTOM_VALUE_EVENT, onCustomValue);
-      uni.$off(SPEC_LIST_EVENT, onSpecList);
-      keyLoads.cancel();
-      submission.dispose();
-      forgetStoredChoice();
-    },
+    leave: life.leave,
 
     onProductChosen(varietyName: string, varietyId: string, categoryId: string, categoryName: string): void {
       chooseProduct(fields, { varietyName, varietyId, categoryId, categoryName });
@@ -261,9 +247,7 @@ export function createOfferForm(deps: OfferFormDeps = {}) {
 
     /** A chooser row was tapped: its pop-up opens, or the size wheels for a size row. */
     choose(rowKey: string): void {
-      const size = sizeKeyOf(rowKey, sizeRows.value);
-      if (size) openSize(size);
-      else if (rowKey in OFFER_CHOOSERS) open[OFFER_CHOOSERS[rowKey as keyof typeof OFFER_CHOOSERS]] = true;
+      chooseTradeRow(rowKey, sizeRows.value, openSize, OFFER_CHOOSERS, open);
     },
 
     /** A typed or yes/no row changed; the amount keeps only what a quantity may hold. */
@@ -347,7 +331,7 @@ export function createOfferForm(deps: OfferFormDeps = {}) {
       if (preparing || !submission.ready) return;
       preparing = true;
       try {
-        if (!(await uploadsReady([photos, videos])) || left) return;
+        if (!(await uploadsReady([photos, videos])) || life.hasLeft()) return;
         const imgs = photos.paths.join(',');
         const failure = firstFailure(supplyOfferRules, checkInput(fields, imgs));
         if (failure) {
