@@ -70,10 +70,11 @@ const MERGED_LIST = {
   prepare: (record: ListingRecord) => record,
 } satisfies Partial<MineSegment>;
 
-/** A refusal keeps the question open, with the server's message, for another try. */
+/** A refusal keeps the question open, with the server's message, for another try; a tap beside it closes it. */
 export const RELEASE_TAKE_DOWN: TakeDown = {
   title: '请确认是否下架该商品',
   keepsAskingOnRefusal: true,
+  closesOnOutsideTap: true,
   missingText: '该商品不存在',
   remove: ({ id }, record) =>
     http.delete<ApiResponse>(`${PATH_OF[record.logisticsKind as LogisticsKind]}/delete?id=${encodeURIComponent(id)}`),
