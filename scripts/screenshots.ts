@@ -404,6 +404,13 @@ export const SHOTS: Shot[] = [
     query: { item: '"添加规格"', name: '"规格"', prompt: '"请输入规格"' },
     label: '添加规格',
   },
+  // The quoted requests as a page of their own
+  {
+    path: 'pages/fruitProcurement/procurement/my/my_buy/my_buy',
+    label: '我的采购',
+    record: { list: PROCUREMENT, as: 'none' },
+    asOwner: true,
+  },
 ];
 
 const SEEDED_PHONES = ['13800000001', '13800000002', '13800000003', '13800000004', '13800000005', '13800000006'];

@@ -14,7 +14,8 @@ import {
   type CargoListState,
   type CargoRequest,
 } from '@/areas/logistics/cargoListOrder';
-import { kindsOf, newestFirst } from '@/areas/logistics/mineLists';
+import { kindsOf, logisticsMineSegments, newestFirst, RELEASE_TAKE_DOWN } from '@/areas/logistics/mineLists';
+import { fakeUni } from '../fakes/uni';
 import { vehicleOfferBody, type VehicleOfferForm } from '@/areas/logistics/vehicleOffer';
 
 describe('the cargo list order', () => {
@@ -160,6 +161,32 @@ describe('the mine lists', () => {
     expect(kindsOf(0)).toEqual(['vehicle']);
     expect(kindsOf(1)).toEqual(['cargo']);
     expect(kindsOf(-1)).toEqual(['vehicle', 'cargo']);
+  });
+
+  it('ask the own list with the choice as it stands at each page, the contacted list with both kinds', () => {
+    let choice = -1;
+    const [contacted, releases] = logisticsMineSegments({
+      beforePage: () => {},
+      releasedKinds: () => choice,
+      reloadOn: [],
+    });
+    expect(contacted!.kinds!('me').map((kind) => kind.key)).toEqual(['cargo', 'vehicle']);
+    expect(releases!.kinds!('me').map((kind) => kind.key)).toEqual(['vehicle', 'cargo']);
+    choice = 1;
+    expect(releases!.kinds!('me').map((kind) => kind.key)).toEqual(['cargo']);
+  });
+
+  it.each([
+    ['cargo', '/truck/gltTruckResource/delete?id=a%2Fb'],
+    ['vehicle', '/truck/gltTruckSupply/delete?id=a%2Fb'],
+  ])('take a %s release down through its own kind, the id sent as a value', async (kind, path) => {
+    const sent = RELEASE_TAKE_DOWN.remove({ id: 'a/b' }, { id: 'a/b', logisticsKind: kind } as never);
+    await fakeUni.flush();
+    const request = fakeUni.requests.at(-1)!;
+    expect(request.method).toBe('DELETE');
+    expect(request.url.endsWith(path)).toBe(true);
+    request.respond(200, { success: true, code: 200, message: '下架成功' });
+    expect((await sent).data).toMatchObject({ code: 200 });
   });
 
   it('merge newest first, equal times keeping the order they came in', () => {

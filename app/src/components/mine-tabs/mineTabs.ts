@@ -42,6 +42,8 @@ export interface MineSegment {
    * it stands in for `fetch`. Pair it with `arrange` to keep the whole merged list in one order.
    */
   kinds?(userId: string): MergedKind[];
+  /** Told of each page before it is asked (page 1: the list starts over), for a list whose query follows a choice. */
+  beforePage?(pageNo: number): void;
   /** The order the whole loaded list is shown in. */
   arrange?: (records: ListingRecord[]) => ListingRecord[];
   /** Records asked per page (per kind, for a list that merges two); 10 when left out. */
