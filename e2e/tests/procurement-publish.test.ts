@@ -306,6 +306,9 @@ describe('editing a request', () => {
     await openEditForm(page, buyer, id);
     await shown(page).getByText('数量不限', { exact: true }).waitFor();
     await shown(page).getByText('70mm-90mm', { exact: true }).waitFor();
+    // The input takes the stored value a moment after the texts: typed over before that, it
+    // would end up after the stored digits.
+    await expect.poll(() => input(page, '采购最大单价').inputValue()).toBe('4');
 
     await input(page, '采购最大单价').fill('4.5');
     await tapShown(page, '确认修改');
