@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import type { ListingRecord, PageResult } from '@fruit/contract';
 import { openPhone, useBrowser } from '../harness/browser';
 import { api, createAccount, currentPath, currentQuery, type Account } from '../harness/accounts';
-import { fill, notice } from '../harness/forms';
+import { field, fill, notice } from '../harness/forms';
 import { openSignedIn } from './support/listingSession';
 import { pickTinyPicture } from './support/pictures';
 import { expectPublishedAt } from '../harness/places';
@@ -234,6 +234,9 @@ describe('the seedling area', () => {
     expect((await currentQuery(page)).id).toBe(stored!.id);
     await shown(page).getByText('修改卖苗木', { exact: true }).waitFor();
     await expect.poll(() => shown(page).locator('[data-status="done"]').count()).toBe(1);
+    // The input takes the stored price a moment after the rest: typed over before that, the
+    // stored digits would end up in front of the typed ones.
+    await expect.poll(() => field(page, '请输入单价').inputValue()).toBe('6.5');
     await fill(page, '请输入单价', '7.5');
     await shown(page).locator('.seedling-form__submit').click();
     await expect.poll(() => currentPath(page), { timeout: 15_000 }).toBe(AREA);
